@@ -1,0 +1,77 @@
+// Reads the build settings from the environment and writes them where the
+// app's code picks them up (src/app/core/build-settings.generated.ts, never
+// committed). Refuses an endpoint that would send readers' traffic in clear.
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const target = fileURLToPath(new URL('../src/app/core/build-settings.generated.ts', import.meta.url));
+
+export const DEFAULTS = {
+  QUORVALE_API: '/iapp.php',
+  QUORVALE_BASIC_AUTH_USER: '',
+  QUORVALE_BASIC_AUTH_PASSWORD: '',
+  QUORVALE_IOS_STORE_ID: '0000000000',
+  QUORVALE_ANDROID_APP_ID: 'com.quorvale.reader',
+  QUORVALE_APP_STORE_HOST: 'apps.apple.com',
+  QUORVALE_WEB_HOST: '',
+  QUORVALE_YOUTUBE_EMBED_HOST: 'https://www.youtube.com',
+  QUORVALE_YOUTUBE_THUMB_HOST: 'https://img.youtube.com',
+};
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** An endpoint is acceptable when it is https, on a loopback host, or a path on the reader's own origin. */
+export function checkEndpoint(name, value) {
+  if (value.startsWith('/') && !value.startsWith('//')) return;
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address: ${value}`);
+  }
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return;
+  throw new Error(`${name} must be https (or a loopback host): ${value}`);
+}
+
+export function readSettings(env = process.env) {
+  const pick = (key) => env[key] ?? DEFAULTS[key];
+  const s = {
+    api: pick('QUORVALE_API'),
+    basicAuthUser: pick('QUORVALE_BASIC_AUTH_USER'),
+    basicAuthPassword: pick('QUORVALE_BASIC_AUTH_PASSWORD'),
+    iosStoreId: pick('QUORVALE_IOS_STORE_ID'),
+    androidAppId: pick('QUORVALE_ANDROID_APP_ID'),
+    appStoreHost: pick('QUORVALE_APP_STORE_HOST'),
+    webHost: pick('QUORVALE_WEB_HOST'),
+    youtubeEmbedHost: pick('QUORVALE_YOUTUBE_EMBED_HOST'),
+    youtubeThumbHost: pick('QUORVALE_YOUTUBE_THUMB_HOST'),
+  };
+  checkEndpoint('QUORVALE_API', s.api);
+  for (const [name, value] of [
+    ['QUORVALE_WEB_HOST', s.webHost],
+    ['QUORVALE_YOUTUBE_EMBED_HOST', s.youtubeEmbedHost],
+    ['QUORVALE_YOUTUBE_THUMB_HOST', s.youtubeThumbHost],
+  ]) {
+    if (value) checkEndpoint(name, value);
+  }
+  return s;
+}
+
+export function writeSettings(settings) {
+  const text =
+    '// Written by scripts/settings.mjs from the environment; do not edit or commit.\n' +
+    "import type { BuildSettings } from './build-settings';\n\n" +
+    `export const BUILD_SETTINGS: BuildSettings = ${JSON.stringify(settings, null, 2)};\n`;
+  if (existsSync(target) && readFileSync(target, 'utf8') === text) return;
+  writeFileSync(target, text);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    writeSettings(readSettings());
+  } catch (e) {
+    console.error(`Build settings refused: ${e.message}`);
+    process.exit(1);
+  }
+}
