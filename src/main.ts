@@ -1,6 +1,9 @@
+import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { appProviders } from './app/app.providers';
+import { appConfig } from './app/core/app-config';
+import { AppRoot } from './app/shell/app-root';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+if (appConfig.production) enableProdMode();
+
+bootstrapApplication(AppRoot, appProviders).catch((err: unknown) => console.error(err));

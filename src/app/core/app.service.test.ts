@@ -1,0 +1,303 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { expectAction, resetAppConfig, settle } from '../../testing/http';
+import { NotificationService } from '../device/notification.service';
+import { DeviceInfoSource } from '../platform/device-info-source';
+import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-source.fake';
+import { FakeUrlOpener } from '../platform/link-recorders.fake';
+import { PlatformReady } from '../platform/platform-ready';
+import { PreferencesStore } from '../platform/preferences-store';
+import { FakePreferencesStore } from '../platform/preferences-store.fake';
+import { PushPlatform } from '../platform/push-platform';
+import { SystemBars } from '../platform/system-bars';
+import { FakeSystemBars } from '../platform/system-bars.fake';
+import { UrlOpener } from '../platform/url-opener';
+import { appConfig } from './app-config';
+import { AppService, DARK_MODE_KEY } from './app.service';
+import { LogService } from './log.service';
+import { SETTINGS } from './settings.token';
+import { SPLASH_REMOVAL_MS } from './splash';
+import { TranslationService } from './translation.service';
+import type { BuildSettings } from './build-settings';
+
+const SETTINGS_FOR_TEST: BuildSettings = {
+  api: '/iapp.php',
+  basicAuthUser: '',
+  basicAuthPassword: '',
+  iosStoreId: '123456',
+  androidAppId: 'com.example.reader',
+  appStoreHost: 'apps.example.com',
+  webHost: '',
+  youtubeEmbedHost: '',
+  youtubeThumbHost: '',
+};
+
+const ANDROID = {
+  ...BROWSER_FACTS,
+  platform: 'android',
+  osVersion: '14',
+  manufacturer: 'Acme',
+  model: 'P7',
+  webViewVersion: '120.0',
+  isVirtual: true,
+  androidSDKVersion: '34',
+};
+const IOS = { ...ANDROID, platform: 'ios', osVersion: '17.2', iOSVersion: '17.2', androidSDKVersion: '' };
+
+describe('AppService', () => {
+  let app: AppService;
+  let backend: HttpTestingController;
+  let device: FakeDeviceInfoSource;
+  let store: FakePreferencesStore;
+  let opener: FakeUrlOpener;
+  let bars: FakeSystemBars;
+  const log = { error: vi.fn(), resend: vi.fn(async () => undefined) };
+  const translation = { init: vi.fn(async () => undefined), getLang: vi.fn((): string | undefined => undefined) };
+  const notifications = { init: vi.fn(async () => undefined) };
+  const alert = { present: vi.fn(async () => undefined) };
+  const alerts = { create: vi.fn(async (_opts: unknown) => alert) };
+  let pushAvailable = false;
+
+  function setUp(facts = BROWSER_FACTS, stored: Record<string, string> = {}) {
+    resetAppConfig();
+    vi.clearAllMocks();
+    device = new FakeDeviceInfoSource(facts, '2.3.0');
+    store = new FakePreferencesStore(stored);
+    opener = new FakeUrlOpener();
+    bars = new FakeSystemBars();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PlatformReady, useValue: { ready: async () => undefined } },
+        { provide: DeviceInfoSource, useValue: device },
+        { provide: PreferencesStore, useValue: store },
+        { provide: PushPlatform, useValue: { isAvailable: () => pushAvailable } },
+        { provide: SystemBars, useValue: bars },
+        { provide: UrlOpener, useValue: opener },
+        { provide: AlertController, useValue: alerts },
+        { provide: LogService, useValue: log },
+        { provide: TranslationService, useValue: translation },
+        { provide: NotificationService, useValue: notifications },
+        { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
+      ],
+    });
+    app = TestBed.inject(AppService);
+    backend = TestBed.inject(HttpTestingController);
+  }
+
+  afterEach(() => {
+    backend.verify();
+    vi.useRealTimers();
+    resetAppConfig();
+  });
+
+  /** Runs start-up, answering `init` with the given reply (or failing it). */
+  async function startUp(reply: object | 'fail' = { status: true, session_id: 's1' }) {
+    const done = app.initApp();
+    await settle(20);
+    const req = expectAction(backend, 'init');
+    if (reply === 'fail') req.error(new ProgressEvent('error'));
+    else req.flush(reply);
+    await done;
+    return req.request;
+  }
+
+  describe('initApp', () => {
+    it('sends the device information in its order and ends with INITIALIZED', async () => {
+      setUp(ANDROID);
+      translation.getLang.mockReturnValue(undefined);
+      const req = await startUp();
+      expect(req.params.keys()).toEqual([
+        'app',
+        'platform',
+        'os_version',
+        'manufacturer',
+        'model',
+        'device',
+        'app_version',
+        'platform_version',
+        'lang_id',
+        'action',
+      ]);
+      expect(req.params.get('device')).toBe('120.0 | true');
+      expect(req.params.get('app')).toBe('quorvale');
+      expect(req.params.get('app_version')).toBe('2.3.0');
+      expect(req.params.get('platform_version')).toBe('34');
+      expect(req.params.get('lang_id')).toBe('');
+      expect(appConfig.IS_BROWSER).toBe(false);
+      expect(appConfig.SESSION_ID).toBe('s1');
+      expect(appConfig.INITIALIZED).toBe(true);
+      expect(translation.init).toHaveBeenCalled();
+    });
+
+    it('names the iOS version on iOS', async () => {
+      setUp(IOS);
+      const req = await startUp();
+      expect(req.params.get('platform_version')).toBe('17.2');
+    });
+
+    it('in a browser: version 1.0, platform version "-", no push, no status bar', async () => {
+      setUp(BROWSER_FACTS);
+      pushAvailable = false;
+      const req = await startUp();
+      expect(appConfig.IS_BROWSER).toBe(true);
+      expect(req.params.get('app_version')).toBe('1.0');
+      expect(req.params.get('platform_version')).toBe('-');
+      expect(notifications.init).not.toHaveBeenCalled();
+      expect(bars.shown).toBe(0);
+    });
+
+    it('on a device starts push registration and publishes the insets', async () => {
+      setUp(ANDROID);
+      pushAvailable = true;
+      await startUp();
+      await settle();
+      expect(notifications.init).toHaveBeenCalledTimes(1);
+      expect(bars.shown).toBe(1);
+      expect(document.documentElement.style.getPropertyValue('--qv-safe-area-top')).toBe('47px');
+      pushAvailable = false;
+    });
+
+    it('still raises INITIALIZED when the session start fails, and logs it', async () => {
+      setUp();
+      await startUp('fail');
+      expect(appConfig.INITIALIZED).toBe(true);
+      expect(appConfig.SESSION_ID).toBe('');
+      expect(log.error).toHaveBeenCalledWith('app.service/initSession', expect.anything());
+      expect(log.resend).not.toHaveBeenCalled();
+    });
+
+    it('goes on with defaults when device, app information and the stored theme cannot be read', async () => {
+      setUp(ANDROID);
+      device.failFacts = true;
+      store.failOn.add('get');
+      const req = await startUp();
+      expect(appConfig.INITIALIZED).toBe(true);
+      expect(req.params.get('platform')).toBe('web');
+      expect(app.getDarkMode()).toBe('0');
+    });
+
+    it('falls back to version 1.0 when the app information fails on a device', async () => {
+      setUp(ANDROID);
+      device.failAppVersion = true;
+      const req = await startUp();
+      expect(req.params.get('app_version')).toBe('1.0');
+      expect(appConfig.INITIALIZED).toBe(true);
+    });
+
+    it.each([
+      ['1', '1'],
+      ['0', '0'],
+      ['true', '0'],
+      [' 1', '0'],
+    ])('stored darkMode %j gives %j', async (stored, expected) => {
+      setUp(BROWSER_FACTS, { [DARK_MODE_KEY]: stored });
+      await startUp();
+      expect(app.getDarkMode()).toBe(expected);
+    });
+  });
+
+  describe('version check', () => {
+    it.each([
+      // app version 2.3.0 on Android
+      ['older than minimal: blocked, store opened', '2.4.0', '2.5.0', true, false],
+      ['equal to minimal, older than latest: alert', '2.3.0', '2.5.0', false, true],
+      ['up to date: nothing', '2.0.0', '2.3.0', false, false],
+      ['only minimal given: no test', '9.0.0', '', false, false],
+      ['only latest given: no test', '', '9.0.0', false, false],
+    ])('%s', async (_case, minimal, latest, blocked, alerted) => {
+      setUp(ANDROID);
+      await startUp({ session_id: 's', minimal, latest });
+      await settle();
+      expect(app.mustUpdate()).toBe(blocked);
+      expect(opener.opened).toEqual(blocked ? ['market://details?id=com.example.reader'] : []);
+      expect(alerts.create).toHaveBeenCalledTimes(alerted ? 1 : 0);
+      expect(log.resend).toHaveBeenCalledTimes(1);
+    });
+
+    it('the alert offers Update and Cancel; Update opens the store', async () => {
+      setUp(IOS);
+      await startUp({ minimal: '1.0', latest: '3.0' });
+      const options = alerts.create.mock.calls[0][0] as {
+        header: string;
+        message: string;
+        buttons: { text: string; handler?: () => void }[];
+      };
+      expect(options.header).toBe('Update available');
+      expect(options.message).toBe('New version of application available');
+      expect(options.buttons.map((b) => b.text)).toEqual(['Update', 'Cancel']);
+      options.buttons[0].handler?.();
+      await settle();
+      expect(opener.opened).toEqual(['itms-apps://apps.example.com/app/apple-store/id123456?mt=8']);
+    });
+
+    it('keeps the session id as it was when the reply has none, and still tests versions', async () => {
+      setUp(ANDROID);
+      await startUp({ minimal: '3.0.0', latest: '3.0.0' });
+      expect(appConfig.SESSION_ID).toBe('');
+      expect(app.mustUpdate()).toBe(true);
+    });
+
+    it('in a browser the block holds and the update button does nothing', async () => {
+      setUp(BROWSER_FACTS);
+      await startUp({ minimal: '2.0', latest: '2.0' });
+      await app.update();
+      expect(app.mustUpdate()).toBe(true);
+      expect(opener.opened).toEqual([]);
+      app.hideSplash();
+      expect(app.splashDisplay()).toBe('up');
+    });
+  });
+
+  describe('splash', () => {
+    beforeEach(() => {
+      setUp();
+      vi.useFakeTimers();
+    });
+
+    it('fades out, then is removed 390 ms later', () => {
+      app.hideSplash();
+      expect(app.splashDisplay()).toBe('hiding');
+      vi.advanceTimersByTime(SPLASH_REMOVAL_MS - 1);
+      expect(app.splashDisplay()).toBe('hiding');
+      vi.advanceTimersByTime(1);
+      expect(app.splashDisplay()).toBe('removed');
+    });
+
+    it('a second hide does nothing; a show while up does nothing', () => {
+      app.showSplash();
+      expect(app.splashDisplay()).toBe('up');
+      app.hideSplash();
+      vi.advanceTimersByTime(200);
+      app.hideSplash();
+      vi.advanceTimersByTime(190);
+      expect(app.splashDisplay()).toBe('removed');
+    });
+
+    it('a show within the fade keeps the overlay displayed', () => {
+      app.hideSplash();
+      vi.advanceTimersByTime(100);
+      app.showSplash();
+      vi.advanceTimersByTime(1000);
+      expect(app.splashDisplay()).toBe('up');
+    });
+
+    it('comes back after removal when a screen shows it again', () => {
+      app.hideSplash();
+      vi.advanceTimersByTime(SPLASH_REMOVAL_MS);
+      app.showSplash();
+      expect(app.splashDisplay()).toBe('up');
+    });
+  });
+
+  it('setDarkMode stores the setting', async () => {
+    setUp();
+    app.setDarkMode('1');
+    await settle();
+    expect(app.getDarkMode()).toBe('1');
+    expect(store.values.get(DARK_MODE_KEY)).toBe('1');
+  });
+});

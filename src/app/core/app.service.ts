@@ -1,0 +1,201 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { DeviceFacts, DeviceInfoSource } from '../platform/device-info-source';
+import { PreferencesStore } from '../platform/preferences-store';
+import { PushPlatform } from '../platform/push-platform';
+import { SystemBars } from '../platform/system-bars';
+import { UrlOpener } from '../platform/url-opener';
+import { NotificationService } from '../device/notification.service';
+import { PlatformReady } from '../platform/platform-ready';
+import { appConfig } from './app-config';
+import { BROWSER_APP_VERSION, BROWSER_PLATFORM_VERSION, DeviceInfo, emptyDeviceInfo } from './device-info';
+import { isOlderVersion } from './is-older-version';
+import { LogService } from './log.service';
+import { parseSessionReply } from './session-reply';
+import { SETTINGS } from './settings.token';
+import { SPLASH_REMOVAL_MS, SplashDisplay } from './splash';
+import { storeUrl } from './store-links';
+import { publishInsets } from './safe-area-layout';
+import { TranslationService } from './translation.service';
+
+export const DARK_MODE_KEY = 'darkMode';
+export type DarkMode = '0' | '1';
+
+/** Start-up, the splash overlay, the stored theme, the session and the version check. */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  private readonly http = inject(HttpClient);
+  private readonly platformReady = inject(PlatformReady);
+  private readonly deviceInfo = inject(DeviceInfoSource);
+  private readonly store = inject(PreferencesStore);
+  private readonly push = inject(PushPlatform);
+  private readonly systemBars = inject(SystemBars);
+  private readonly urlOpener = inject(UrlOpener);
+  private readonly alerts = inject(AlertController);
+  private readonly log = inject(LogService);
+  private readonly translation = inject(TranslationService);
+  private readonly notifications = inject(NotificationService);
+  private readonly settings = inject(SETTINGS);
+
+  private splash = true;
+  private must_update = false;
+  private removalTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly display = signal<SplashDisplay>('up');
+  private readonly theme = signal<DarkMode>('0');
+
+  /** What the overlay shows; the app root draws it. */
+  readonly splashDisplay = this.display.asReadonly();
+  /** "1" = dark theme; the logos of the menu and the footer follow it. */
+  readonly darkMode = this.theme.asReadonly();
+
+  info: DeviceInfo = emptyDeviceInfo(appConfig.NAME);
+
+  async initApp(): Promise<void> {
+    await this.platformReady.ready();
+    const facts = await this.readDeviceFacts();
+    this.theme.set(await this.readStoredTheme());
+    appConfig.IS_BROWSER = facts.platform === 'web';
+    this.info = {
+      ...this.info,
+      platform: facts.platform,
+      os_version: facts.osVersion,
+      manufacturer: facts.manufacturer,
+      model: facts.model,
+      device: `${facts.webViewVersion} | ${facts.isVirtual}`,
+      app_version: BROWSER_APP_VERSION,
+    };
+    if (appConfig.IS_BROWSER) {
+      this.info.platform_version = BROWSER_PLATFORM_VERSION;
+    } else {
+      this.info.app_version = await this.readAppVersion();
+      this.info.platform_version =
+        facts.platform === 'ios' ? facts.iOSVersion : facts.androidSDKVersion;
+    }
+    await this.initSession();
+    await this.translation.init().catch((e: unknown) => console.error('Translation start failed', e));
+    if (this.push.isAvailable()) {
+      this.notifications.init().catch((e: unknown) => console.error('Push registration failed', e));
+    }
+    if (!appConfig.IS_BROWSER) this.startSystemBars();
+    appConfig.INITIALIZED = true;
+  }
+
+  async initSession(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(
+        this.http.get<unknown>(appConfig.API, {
+          params: { ...this.info, lang_id: this.translation.getLang() ?? '', action: 'init' },
+        }),
+      );
+      const session = parseSessionReply(reply);
+      if (session.session_id) appConfig.SESSION_ID = session.session_id;
+      if (session.minimal && session.latest) {
+        if (isOlderVersion(this.info.app_version, session.minimal)) {
+          this.must_update = true;
+          void this.update();
+        } else if (isOlderVersion(this.info.app_version, session.latest)) {
+          await this.offerUpdate();
+        }
+      }
+      void this.log.resend();
+    } catch (failure) {
+      console.error('Session start failed', failure);
+      void this.log.error('app.service/initSession', failure);
+    }
+  }
+
+  async update(): Promise<void> {
+    const url = storeUrl(this.info.platform, this.settings);
+    if (!url) return;
+    await this.urlOpener.open(url).catch(() => undefined);
+  }
+
+  mustUpdate(): boolean {
+    return this.must_update;
+  }
+
+  showSplash(): void {
+    if (this.splash) return;
+    this.splash = true;
+    clearTimeout(this.removalTimer);
+    this.display.set('up');
+  }
+
+  hideSplash(): void {
+    if (!this.splash || this.must_update) return;
+    this.splash = false;
+    this.display.set('hiding');
+    this.removalTimer = setTimeout(() => this.display.set('removed'), SPLASH_REMOVAL_MS);
+  }
+
+  getDarkMode(): DarkMode {
+    return this.theme();
+  }
+
+  setDarkMode(value: DarkMode): void {
+    this.theme.set(value);
+    this.store.set(DARK_MODE_KEY, value).catch((e: unknown) => {
+      console.error('Could not store the theme', e);
+    });
+  }
+
+  /** The update alert waits to be built, not for the user's choice. */
+  private async offerUpdate(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Update available',
+      message: 'New version of application available',
+      buttons: [
+        { text: 'Update', handler: () => void this.update() },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    void alert.present();
+  }
+
+  // Without device facts the reader still starts (as a browser would) rather than never raising INITIALIZED.
+  private async readDeviceFacts(): Promise<DeviceFacts> {
+    try {
+      return await this.deviceInfo.getDeviceFacts();
+    } catch (e) {
+      console.error('Device information unavailable', e);
+      return {
+        platform: 'web',
+        osVersion: '',
+        manufacturer: '',
+        model: '',
+        webViewVersion: '',
+        isVirtual: false,
+        iOSVersion: '',
+        androidSDKVersion: '',
+      };
+    }
+  }
+
+  private async readAppVersion(): Promise<string> {
+    try {
+      return await this.deviceInfo.getAppVersion();
+    } catch (e) {
+      console.error('App information unavailable', e);
+      return BROWSER_APP_VERSION;
+    }
+  }
+
+  private async readStoredTheme(): Promise<DarkMode> {
+    try {
+      return (await this.store.get(DARK_MODE_KEY)) === '1' ? '1' : '0';
+    } catch (e) {
+      console.error('The stored theme could not be read', e);
+      return '0';
+    }
+  }
+
+  private startSystemBars(): void {
+    this.systemBars
+      .readInsets()
+      .then(publishInsets)
+      .catch((e: unknown) => console.error('Safe-area insets unavailable', e));
+    this.systemBars.showStatusBar().catch((e: unknown) => console.error('Status bar unavailable', e));
+  }
+}

@@ -1,0 +1,16 @@
+import { InAppBrowser } from './in-app-browser';
+import { UrlOpener } from './url-opener';
+
+export class FakeUrlOpener extends UrlOpener {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeInAppBrowser extends InAppBrowser {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}

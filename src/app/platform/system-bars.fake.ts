@@ -1,0 +1,16 @@
+import { SafeAreaInsets, SystemBars } from './system-bars';
+
+export class FakeSystemBars extends SystemBars {
+  shown = 0;
+  insets: SafeAreaInsets = { statusBar: 24, top: 47, bottom: 34, left: 0, right: 0 };
+  fail = false;
+
+  async showStatusBar(): Promise<void> {
+    if (this.fail) throw new Error('no status bar');
+    this.shown++;
+  }
+  async readInsets(): Promise<SafeAreaInsets> {
+    if (this.fail) throw new Error('no safe area');
+    return this.insets;
+  }
+}

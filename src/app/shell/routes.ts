@@ -1,0 +1,44 @@
+import { Routes } from '@angular/router';
+import { HomePage } from '../articles/home.page';
+
+/**
+ * The route table. Push messages may name any of these paths, so paths and
+ * parameter names are part of what the server relies on. There is no
+ * catch-all: an unknown path is refused and the current screen stays.
+ * Home is in the first bundle (it is the first screen); the rest load lazily.
+ */
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', component: HomePage },
+  {
+    path: 'article',
+    loadComponent: () => import('../articles/article.page').then((m) => m.ArticlePage),
+  },
+  {
+    path: 'list/:categoryId',
+    loadComponent: () => import('../articles/list.page').then((m) => m.ListPage),
+  },
+  {
+    path: 'media/:categoryId',
+    loadComponent: () => import('../media/media.page').then((m) => m.MediaPage),
+  },
+  {
+    path: 'video-list',
+    loadComponent: () => import('../media/video-list.page').then((m) => m.VideoListPage),
+  },
+  { path: 'video', loadComponent: () => import('../media/video.page').then((m) => m.VideoPage) },
+  {
+    path: 'author-list/:authorId',
+    loadComponent: () => import('../articles/author-list.page').then((m) => m.AuthorListPage),
+  },
+  {
+    path: 'tag-list/:tagId',
+    loadComponent: () => import('../articles/tag-list.page').then((m) => m.TagListPage),
+  },
+  {
+    path: 'breaking-news',
+    loadComponent: () => import('../articles/breaking-news.page').then((m) => m.BreakingNewsPage),
+  },
+  { path: 'info/:info', loadComponent: () => import('../pages/info.page').then((m) => m.InfoPage) },
+  { path: 'advert', loadComponent: () => import('../pages/advert.page').then((m) => m.AdvertPage) },
+];

@@ -1,0 +1,80 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { appConfig } from '../core/app-config';
+import { AppService } from '../core/app.service';
+import { NewsService } from '../content/news.service';
+import { PlatformReady } from '../platform/platform-ready';
+import { BREAKING_NEWS_ENTRY, displayKey, HOME_ENTRY, MEDIA_ENTRY, MenuEntry, toMenuItem } from './menu-entry';
+import { Navigator } from './navigator';
+
+/** How long the menu waits before trying to build again while start-up is still running. */
+export const MENU_BUILD_RETRY_MS = 3000;
+
+/** The side menu, built once from the category tree after start-up. */
+@Component({
+  selector: 'app-side-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, NgTemplateOutlet],
+  templateUrl: './side-menu.html',
+  styleUrl: './side-menu.scss',
+})
+export class SideMenu {
+  private readonly news = inject(NewsService);
+  private readonly navigator = inject(Navigator);
+  private readonly menu = inject(MenuController);
+  private readonly platformReady = inject(PlatformReady);
+  protected readonly app = inject(AppService);
+
+  readonly appPages = signal<MenuEntry[]>([HOME_ENTRY]);
+  readonly display = signal<Readonly<Record<string, boolean>>>({});
+  protected readonly currentPath = signal('');
+  private building = false;
+
+  constructor() {
+    addIcons({ chevronDownOutline, chevronForwardOutline });
+    inject(Router)
+      .events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => this.currentPath.set(e.urlAfterRedirects.split('?')[0]));
+  }
+
+  /** Builds the menu once; asked after start-up and whenever the menu has opened. */
+  async loadPages(): Promise<void> {
+    await this.platformReady.ready();
+    if (!appConfig.INITIALIZED) {
+      setTimeout(() => void this.loadPages(), MENU_BUILD_RETRY_MS);
+      return;
+    }
+    if (this.appPages().length > 1 || this.building) return;
+    this.building = true;
+    const categories = await this.news.listCategories();
+    this.appPages.set([HOME_ENTRY, ...categories.map(toMenuItem), BREAKING_NEWS_ENTRY, MEDIA_ENTRY]);
+  }
+
+  toggle(id: number | undefined): void {
+    const key = displayKey(id);
+    this.display.update((d) => ({ ...d, [key]: !d[key] }));
+  }
+
+  isOpen(entry: MenuEntry): boolean {
+    return this.display()[displayKey(entry.id)] === true;
+  }
+
+  hrefOf(entry: MenuEntry): string {
+    return '/' + entry.url.replace(/^\//, '');
+  }
+
+  isSelected(entry: MenuEntry): boolean {
+    return entry.url !== '' && this.currentPath() === this.hrefOf(entry);
+  }
+
+  open(entry: MenuEntry): void {
+    if (!entry.url) return;
+    void this.navigator.root(entry.url);
+    void this.menu.close();
+  }
+}

@@ -1,0 +1,35 @@
+import { HttpRequest } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { appConfig } from '../app/core/app-config';
+
+/** The pending request to the content endpoint for one action. */
+export function expectAction(http: HttpTestingController, action: string): TestRequest {
+  return http.expectOne(
+    (req: HttpRequest<unknown>) =>
+      req.url === appConfig.API &&
+      (req.params.get('action') === action || bodyAction(req.body) === action),
+    `request for action ${action}`,
+  );
+}
+
+export function matchAction(http: HttpTestingController, action: string): TestRequest[] {
+  return http.match((req) => req.url === appConfig.API && req.params.get('action') === action);
+}
+
+function bodyAction(body: unknown): unknown {
+  return typeof body === 'object' && body !== null && 'action' in body ? body.action : undefined;
+}
+
+/** Lets pending promise continuations run (replies, awaited store calls). */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Restores the shared configuration record between tests. */
+export function resetAppConfig(): void {
+  appConfig.IS_BROWSER = false;
+  appConfig.INITIALIZED = false;
+  appConfig.SESSION_ID = '';
+  delete appConfig.basic_auth_user;
+  delete appConfig.basic_auth_password;
+}
