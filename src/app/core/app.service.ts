@@ -7,13 +7,13 @@ import { PreferencesStore } from '../platform/preferences-store';
 import { PushPlatform } from '../platform/push-platform';
 import { SystemBars } from '../platform/system-bars';
 import { UrlOpener } from '../platform/url-opener';
+import { parseSession } from '../content/records/session';
 import { NotificationService } from '../device/notification.service';
 import { PlatformReady } from '../platform/platform-ready';
 import { appConfig } from './app-config';
 import { BROWSER_APP_VERSION, BROWSER_PLATFORM_VERSION, DeviceInfo, emptyDeviceInfo } from './device-info';
 import { isOlderVersion } from './is-older-version';
 import { LogService } from './log.service';
-import { parseSessionReply } from './session-reply';
 import { SETTINGS } from './settings.token';
 import { SPLASH_REMOVAL_MS, SplashDisplay } from './splash';
 import { storeUrl } from './store-links';
@@ -89,7 +89,7 @@ export class AppService {
           params: { ...this.info, lang_id: this.translation.getLang() ?? '', action: 'init' },
         }),
       );
-      const session = parseSessionReply(reply);
+      const session = parseSession(reply);
       if (session.session_id) appConfig.SESSION_ID = session.session_id;
       if (session.minimal && session.latest) {
         if (isOlderVersion(this.info.app_version, session.minimal)) {

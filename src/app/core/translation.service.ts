@@ -7,7 +7,8 @@ import { appConfig } from './app-config';
 import { isEmpty } from './is-empty';
 import { LogService } from './log.service';
 import { isTrue } from './reply-status';
-import { parseTranslationRecord, TranslationRecord } from './translation-record';
+import { record, text, textMembers } from '../content/records/fields';
+import { parseTranslationReply } from '../content/records/translation-reply';
 
 export const TRANSLATION_KEY = 'translation';
 export const DEFAULT_LANG = 'EN';
@@ -24,19 +25,20 @@ export class TranslationService {
   private readonly log = inject(LogService);
 
   async init(): Promise<void> {
-    const record = await this.readStored();
-    if (!isEmpty(record.translation)) this.dictionary.register(record.id, record.translation);
-    if (!isEmpty(record.id)) this.dictionary.use(record.id);
+    const kept = await this.readStored();
+    if (!isEmpty(kept.translation)) this.dictionary.register(kept.id, kept.translation);
+    if (!isEmpty(kept.id)) this.dictionary.use(kept.id);
 
     try {
       const reply = await firstValueFrom(
         this.http.get<unknown>(appConfig.API, {
-          params: { action: 'translation', lang_id: record.id },
+          params: { action: 'translation', lang_id: kept.id },
         }),
       );
       if (!isTrue(reply)) return;
       // A language the server names differently becomes current only at the next launch.
-      const fresh = parseTranslationRecord(reply, 'lang_id');
+      const { lang_id, translation } = parseTranslationReply(reply);
+      const fresh: TranslationRecord = { id: lang_id, translation };
       this.dictionary.register(fresh.id, fresh.translation);
       this.store.set(TRANSLATION_KEY, JSON.stringify(fresh)).catch((e: unknown) => {
         console.error('Could not store the translation', e);
@@ -59,11 +61,12 @@ export class TranslationService {
   private async readStored(): Promise<TranslationRecord> {
     const absent: TranslationRecord = { id: DEFAULT_LANG, translation: {} };
     try {
-      const text = await this.store.get(TRANSLATION_KEY);
-      if (text === null) return absent;
-      const value: unknown = JSON.parse(text);
+      const stored = await this.store.get(TRANSLATION_KEY);
+      if (stored === null) return absent;
+      const value: unknown = JSON.parse(stored);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) return absent;
-      return parseTranslationRecord(value, 'id');
+      const fields = record(value);
+      return { id: text(fields['id']), translation: Object.fromEntries(textMembers(fields['translation'])) };
     } catch (e) {
       console.error('The stored translation could not be read', e);
       return absent;
@@ -71,4 +74,8 @@ export class TranslationService {
   }
 }
 
-export type { TranslationTable };
+/** The dictionary as stored on the device: its language and its texts. */
+export interface TranslationRecord {
+  id: string;
+  translation: TranslationTable;
+}

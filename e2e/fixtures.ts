@@ -1,0 +1,31 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { StandIn } from './stand-in';
+
+export const test = base.extend<{ standIn: StandIn }>({
+  // eslint-disable-next-line no-empty-pattern
+  standIn: async ({}, use) => {
+    const standIn = await StandIn.start();
+    await use(standIn);
+    await standIn.stop();
+  },
+});
+
+export { expect };
+
+/** Opens the reader and waits until the start-up splash has been removed. */
+export async function openReader(page: Page, standIn: StandIn, path = ''): Promise<void> {
+  await page.goto(standIn.url + path);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+}
+
+/** Whether the viewport is narrow enough for the side menu to slide over the content. */
+export function isPhone(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) < 992;
+}
+
+/** Opens the side menu on a phone; on a wide screen it already stands beside the content. */
+export async function openMenu(page: Page): Promise<void> {
+  if (!isPhone(page)) return;
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}

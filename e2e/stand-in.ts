@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { fileURLToPath } from 'node:url';
+import { createStandIn } from '../server/app.ts';
+
+const distDir = fileURLToPath(new URL('../dist/quorvale/browser', import.meta.url));
+
+export type FaultKind = 'drop' | 'http500' | 'nonjson' | 'status-false' | 'delay';
+
+export interface RecordedRequest {
+  action: string;
+  query: Record<string, string>;
+  method: string;
+  authorization: string | null;
+  at: string;
+}
+
+export interface StandInRecords {
+  sessions: Record<string, unknown>[];
+  logs: Record<string, unknown>[];
+  tokens: unknown[];
+  subscriptions: unknown[];
+  embedMessages: unknown[];
+  requests: RecordedRequest[];
+}
+
+/** A stand-in content server of its own for one test, serving the production build. */
+export class StandIn {
+  private constructor(
+    private readonly server: FastifyInstance,
+    readonly url: string,
+  ) {}
+
+  static async start(): Promise<StandIn> {
+    const server = await createStandIn({ dbPath: ':memory:', distDir, faults: true });
+    const address = await server.listen({ host: '127.0.0.1', port: 0 });
+    return new StandIn(server, `${address}/`);
+  }
+
+  async records(): Promise<StandInRecords> {
+    return (await this.server.inject({ method: 'GET', url: '/admin/records' })).json<StandInRecords>();
+  }
+
+  /** The requests the reader made for one action, in order. */
+  async requestsFor(action: string): Promise<RecordedRequest[]> {
+    return (await this.records()).requests.filter((r) => r.action === action);
+  }
+
+  async fault(action: string, kind: FaultKind, extra: { delayMs?: number; times?: number } = {}) {
+    await this.server.inject({ method: 'POST', url: '/admin/faults', payload: { action, kind, ...extra } });
+  }
+
+  async versions(minimal: string, latest: string) {
+    await this.server.inject({ method: 'POST', url: '/admin/versions', payload: { minimal, latest } });
+  }
+
+  async stop(): Promise<void> {
+    await this.server.close();
+  }
+}
