@@ -1,0 +1,9 @@
+import { Fields, list, record } from './records/fields';
+
+/**
+ * The page of a list reply: its `items`, each parsed. A reply without a list
+ * there (or not an object at all) is an empty page, which ends the caller's paging.
+ */
+export function parseListItems<T>(reply: unknown, parse: (item: Fields) => T): T[] {
+  return list(record(reply)['items'], parse);
+}

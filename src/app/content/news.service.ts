@@ -1,0 +1,278 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Subject } from 'rxjs';
+import { appConfig } from '../core/app-config';
+import { toLongDisplayDate } from '../core/dates';
+import { LogService } from '../core/log.service';
+import { isTrue, ReplyFields } from '../core/reply-status';
+import { CategoryListCache } from './category-list-cache';
+import { parseListItems } from './list-reply';
+import { MEDIA_START, MediaEvent } from './media-event';
+import { ArticleDetail, parseArticleDetail } from './records/article-detail';
+import { ArticleSummary, parseArticleSummary } from './records/article-summary';
+import { Author, emptyAuthor, parseAuthor } from './records/author';
+import { BreakingNewsItem, parseBreakingNewsItem } from './records/breaking-news-item';
+import { Category, parseCategory } from './records/category';
+import { HomePage, parseHomePage } from './records/home-page';
+import { parseVideoSummary, VideoSummary } from './records/video-summary';
+
+/** How long the home page and a category list are served without asking the server again. */
+export const FRESHNESS_LIMIT_MS = 300_000;
+/** How long after serving a stale category list its page is renewed, so the screen shows first. */
+export const RENEWAL_DELAY_MS = 2000;
+/**
+ * How many pages made only of articles the list already holds a paging fetch
+ * reads past. Without it, a server list that shifted by a whole page would
+ * look like the end of the list to the screen.
+ */
+export const MAX_REPEATED_PAGES_SKIPPED = 2;
+
+/** The methods that talk to the server; each logs its failures under its own name. */
+type NewsMethod =
+  | 'listHomePageArticles'
+  | 'listCategories'
+  | 'fetchArticles'
+  | 'listArticlesByAuthor'
+  | 'listArticlesByTag'
+  | 'listVideos'
+  | 'listBreakingNews'
+  | 'search'
+  | 'getArticle';
+
+type QueryParams = Record<string, string>;
+
+/**
+ * All the publication's content, for every screen. Keeps the category tree
+ * (once filled), the home page and the category lists (five minutes each),
+ * the article and author last fetched, and the channel on which audio
+ * players tell each other to stop. No method raises: a failure is logged and
+ * gives the empty result, or what the cache holds.
+ */
+@Injectable({ providedIn: 'root' })
+export class NewsService {
+  private readonly http = inject(HttpClient);
+  private readonly log = inject(LogService);
+
+  /** Audio players announce here that they started, so the others pause. */
+  readonly mediaEvents = new Subject<MediaEvent>();
+
+  private categories: Category[] = [];
+  private categoriesRequest?: Promise<void>;
+  private homePage?: { refreshed: number; articles: HomePage };
+  private homePageRequest?: Promise<void>;
+  private readonly articleList = new CategoryListCache();
+  /** Category pages on their way, by category and offset, so overlapping asks share one request. */
+  private readonly pageRequests = new Map<string, Promise<ArticleSummary[]>>();
+  /** Renewals waiting or on their way, so serving a stale list twice renews it once. */
+  private readonly renewals = new Set<string>();
+  private currentArticle: ArticleDetail = parseArticleDetail(undefined);
+  private currentAuthor: Author = emptyAuthor();
+
+  /** The front page; a stale one is renewed before it is returned, never shown while renewing. */
+  async listHomePageArticles(): Promise<HomePage> {
+    if (!this.homePage || isStale(this.homePage.refreshed)) {
+      this.homePageRequest ??= this.fetchHomePage().finally(() => {
+        this.homePageRequest = undefined;
+      });
+      await this.homePageRequest;
+    }
+    return this.homePage?.articles ?? {};
+  }
+
+  /** The category tree; asked until the server gives a non-empty one, then kept. */
+  async listCategories(): Promise<Category[]> {
+    if (this.categories.length === 0) {
+      this.categoriesRequest ??= this.fetchCategories().finally(() => {
+        this.categoriesRequest = undefined;
+      });
+      await this.categoriesRequest;
+    }
+    return this.categories;
+  }
+
+  /**
+   * The articles of a category after the first `offset`. What the cache holds
+   * is returned at once, possibly more than one page; a stale list is renewed
+   * in the background a little later. Past the cache, the next page is fetched.
+   */
+  async listArticles(categoryId: number, offset: number): Promise<ArticleSummary[]> {
+    const start = pageOffset(offset);
+    const list = this.articleList.get(categoryId);
+    if (!list || list.articles.length <= start) return this.fetchArticles(categoryId, start);
+    if (isStale(list.refreshed)) this.scheduleRenewal(categoryId, start);
+    return list.articles.slice(start);
+  }
+
+  /** Fetches the page at `offset`, appends it to the category's list and returns what it added. */
+  fetchArticles(categoryId: number, offset: number): Promise<ArticleSummary[]> {
+    const start = pageOffset(offset);
+    const key = pageKey(categoryId, start);
+    let pending = this.pageRequests.get(key);
+    if (!pending) {
+      pending = this.fetchNewArticles(categoryId, start).finally(() => {
+        this.pageRequests.delete(key);
+      });
+      this.pageRequests.set(key, pending);
+    }
+    return pending;
+  }
+
+  /** An author's articles; a good reply also becomes the current author. */
+  async listArticlesByAuthor(authorId: number, offset: number): Promise<ArticleSummary[]> {
+    const reply = await this.request('listArticlesByAuthor', {
+      action: 'author_list',
+      author_id: String(authorId),
+      offset: String(pageOffset(offset)),
+    });
+    if (!reply) return [];
+    this.currentAuthor = parseAuthor(reply, authorId);
+    return withLongDates(parseListItems(reply, parseArticleSummary));
+  }
+
+  async listArticlesByTag(tagId: number, offset: number): Promise<ArticleSummary[]> {
+    const reply = await this.request('listArticlesByTag', {
+      action: 'tag_list',
+      tag_id: String(tagId),
+      offset: String(pageOffset(offset)),
+    });
+    return reply ? withLongDates(parseListItems(reply, parseArticleSummary)) : [];
+  }
+
+  async listVideos(offset: number): Promise<VideoSummary[]> {
+    const reply = await this.request('listVideos', {
+      action: 'video_list',
+      offset: String(pageOffset(offset)),
+    });
+    return reply ? withLongDates(parseListItems(reply, parseVideoSummary)) : [];
+  }
+
+  /** Breaking news items, their times as the wire sent them. */
+  async listBreakingNews(offset: number): Promise<BreakingNewsItem[]> {
+    const reply = await this.request('listBreakingNews', {
+      action: 'breaking_news',
+      offset: String(pageOffset(offset)),
+    });
+    return reply ? parseListItems(reply, parseBreakingNewsItem) : [];
+  }
+
+  /** Articles matching the text as typed; their dates are left as the server wrote them. */
+  async search(q: string): Promise<ArticleSummary[]> {
+    if (q === '') return [];
+    const reply = await this.request('search', { action: 'search', q });
+    return reply ? parseListItems(reply, parseArticleSummary) : [];
+  }
+
+  /**
+   * One article. Any reply, even one whose status is false, becomes the
+   * current article that the header shares; the caller gets it only from a
+   * good reply. A failed request leaves the current article as it was.
+   */
+  async getArticle(id: number): Promise<ArticleDetail> {
+    const sent = await this.send('getArticle', { action: 'post_detail', post_id: String(id) });
+    if (!sent) return parseArticleDetail(undefined);
+    this.currentArticle = parseArticleDetail(sent.reply);
+    return isTrue(sent.reply) ? this.currentArticle : parseArticleDetail(undefined);
+  }
+
+  getCurrentArticle(): ArticleDetail {
+    return this.currentArticle;
+  }
+
+  /** The author of the last good author list, for the author screen. */
+  getCurrentAuthor(): Author {
+    return this.currentAuthor;
+  }
+
+  /** Tells the players present now that the one for `value` started (-1: none, all pause). */
+  mediaStart(value: number): void {
+    this.mediaEvents.next({ key: MEDIA_START, value });
+  }
+
+  private async fetchHomePage(): Promise<void> {
+    const reply = await this.request('listHomePageArticles', { action: 'home_page' });
+    if (reply) this.homePage = { refreshed: Date.now(), articles: parseHomePage(reply) };
+  }
+
+  private async fetchCategories(): Promise<void> {
+    const reply = await this.request('listCategories', { action: 'categories' });
+    if (reply) this.categories = parseListItems(reply, parseCategory);
+  }
+
+  private async fetchNewArticles(categoryId: number, offset: number): Promise<ArticleSummary[]> {
+    let serverOffset = offset;
+    for (let skipped = 0; skipped <= MAX_REPEATED_PAGES_SKIPPED; skipped++) {
+      const page = await this.requestCategoryPage(categoryId, serverOffset);
+      if (!page) return [];
+      const added = this.articleList.append(categoryId, page, Date.now());
+      if (added.length > 0 || page.length === 0) return added;
+      serverOffset += page.length;
+    }
+    return [];
+  }
+
+  private scheduleRenewal(categoryId: number, offset: number): void {
+    const key = pageKey(categoryId, offset);
+    if (this.renewals.has(key)) return;
+    this.renewals.add(key);
+    setTimeout(() => {
+      void this.renewArticles(categoryId, offset).finally(() => this.renewals.delete(key));
+    }, RENEWAL_DELAY_MS);
+  }
+
+  /** Renews the page at `offset` in place; a failed or false reply leaves the list as it was. */
+  private async renewArticles(categoryId: number, offset: number): Promise<void> {
+    const page = await this.requestCategoryPage(categoryId, offset);
+    if (page) this.articleList.renew(categoryId, offset, page, Date.now());
+  }
+
+  /** One category page with display dates, or undefined when it could not be had. */
+  private async requestCategoryPage(
+    categoryId: number,
+    offset: number,
+  ): Promise<ArticleSummary[] | undefined> {
+    const reply = await this.request('fetchArticles', {
+      action: 'category_list',
+      category_id: String(categoryId),
+      offset: String(offset),
+    });
+    return reply ? withLongDates(parseListItems(reply, parseArticleSummary)) : undefined;
+  }
+
+  /** The reply's fields when its status is true; undefined for a false status or a failure. */
+  private async request(method: NewsMethod, params: QueryParams): Promise<ReplyFields | undefined> {
+    const sent = await this.send(method, params);
+    return sent && isTrue(sent.reply) ? sent.reply : undefined;
+  }
+
+  /** The reply whatever its status, or undefined when the request failed (then logged). */
+  private async send(
+    method: NewsMethod,
+    params: QueryParams,
+  ): Promise<{ reply: unknown } | undefined> {
+    try {
+      return { reply: await firstValueFrom(this.http.get<unknown>(appConfig.API, { params })) };
+    } catch (failure) {
+      const source = `news.service/${method}`;
+      console.error(source, failure);
+      void this.log.error(source, failure);
+      return undefined;
+    }
+  }
+}
+
+function isStale(refreshed: number): boolean {
+  return Date.now() - refreshed > FRESHNESS_LIMIT_MS;
+}
+
+/** Offsets count rows the caller holds; anything but a whole non-negative number means none. */
+function pageOffset(offset: number): number {
+  return Number.isSafeInteger(offset) && offset > 0 ? offset : 0;
+}
+
+function pageKey(categoryId: number, offset: number): string {
+  return `${categoryId}:${offset}`;
+}
+
+function withLongDates<T extends { date: string }>(items: T[]): T[] {
+  return items.map((item) => ({ ...item, date: toLongDisplayDate(item.date) }));
+}

@@ -1,0 +1,13 @@
+import { record, text } from './fields';
+
+/** The about and contact pages. */
+export interface InfoPage {
+  title: string;
+  /** Rich text. */
+  content: string;
+}
+
+export function parseInfoPage(value: unknown): InfoPage {
+  const f = record(value);
+  return { title: text(f['title']), content: text(f['content']) };
+}
