@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular';
 import { ROOT_NAVIGATION } from './navigator';
@@ -12,10 +12,12 @@ import { ROOT_NAVIGATION } from './navigator';
  */
 @Injectable()
 export class RootAwareRouteStrategy extends IonicRouteStrategy {
-  private readonly router = inject(Router);
+  // The router itself depends on this strategy, so it is looked up when first needed.
+  private readonly injector = inject(Injector);
 
   override shouldReuseRoute(future: ActivatedRouteSnapshot, curr: ActivatedRouteSnapshot): boolean {
-    if (this.router.currentNavigation()?.extras.info === ROOT_NAVIGATION && future.component) {
+    const navigation = this.injector.get(Router).currentNavigation();
+    if (navigation?.extras.info === ROOT_NAVIGATION && future.component) {
       return false;
     }
     return super.shouldReuseRoute(future, curr);

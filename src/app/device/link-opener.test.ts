@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { FakeInAppBrowser } from '../platform/link-recorders.fake';
+import { LinkOpener } from './link-opener';
+
+describe('LinkOpener', () => {
+  let browser: FakeInAppBrowser;
+  let opener: LinkOpener;
+
+  beforeEach(() => {
+    browser = new FakeInAppBrowser();
+    TestBed.configureTestingModule({ providers: [{ provide: InAppBrowser, useValue: browser }] });
+    opener = TestBed.inject(LinkOpener);
+  });
+
+  it('opens web addresses in the in-app browser, with or without a network name', async () => {
+    await opener.openLink('https://social.example/quorvale', 'facebook');
+    await opener.openLink('http://news.example/a.pdf');
+    expect(browser.opened).toEqual(['https://social.example/quorvale', 'http://news.example/a.pdf']);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    '/info/about_us',
+    '',
+  ])('never opens %j', async (url) => {
+    await opener.openLink(url);
+    expect(browser.opened).toEqual([]);
+  });
+});
