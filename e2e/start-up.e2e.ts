@@ -8,7 +8,7 @@ test.describe('start-up', () => {
     await expect(page.locator('app-home-page h2').first()).toBeVisible();
 
     const [session] = (await standIn.records()).sessions;
-    expect(session).toMatchObject({ app: 'quorvale', platform: 'web', app_version: '1.0', platform_version: '-' });
+    expect(session['query']).toMatchObject({ app: 'quorvale', platform: 'web', app_version: '1.0', platform_version: '-' });
     // Every request after the session start carries the session id.
     const home = await standIn.requestsFor('home_page');
     expect(home).toHaveLength(1);
@@ -36,7 +36,9 @@ test.describe('start-up', () => {
     await menu.getByRole('link', { name: first.name, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/list/${first.id}$`));
     if (isPhone(page)) await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    expect(await standIn.requestsFor('categories')).toHaveLength(1);
+    // The reader asked once (the test's own look-up above carries no session).
+    const asked = (await standIn.requestsFor('categories')).filter((r) => r.authorization !== null);
+    expect(asked).toHaveLength(1);
   });
 
   test('with the session start failing the reader still starts', async ({ page, standIn }) => {

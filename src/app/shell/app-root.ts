@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonButton, IonRouterOutlet, IonSplitPane } from '@ionic/angular';
+import { IonApp, IonButton, IonMenu, IonRouterOutlet, IonSplitPane } from '@ionic/angular';
 import { AppService } from '../core/app.service';
 import { PlatformReady } from '../platform/platform-ready';
 import { HeaderBar } from './header-bar';
@@ -9,14 +9,14 @@ import { SideMenu } from './side-menu';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonButton, HeaderBar, SideMenu],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, IonButton, HeaderBar, SideMenu],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })
 export class AppRoot {
   protected readonly app = inject(AppService);
   private readonly platformReady = inject(PlatformReady);
-  private readonly sideMenu = viewChild.required(SideMenu);
+  protected readonly sideMenu = viewChild.required(SideMenu);
 
   /** Copied once after start-up: shows the update button on the overlay. */
   readonly mustUpdate = signal(false);

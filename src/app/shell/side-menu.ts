@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, MenuController } from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
@@ -15,11 +15,15 @@ import { Navigator } from './navigator';
 /** How long the menu waits before trying to build again while start-up is still running. */
 export const MENU_BUILD_RETRY_MS = 3000;
 
-/** The side menu, built once from the category tree after start-up. */
+/**
+ * The side menu's entries, built once from the category tree after start-up.
+ * It sits inside the app root's `ion-menu`: the split view only recognises a
+ * menu that is its direct child.
+ */
 @Component({
   selector: 'app-side-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, NgTemplateOutlet],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, NgTemplateOutlet],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })
