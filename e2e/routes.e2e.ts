@@ -1,0 +1,49 @@
+import { expect, openReader, test } from './fixtures';
+
+test.describe('routes', () => {
+  test('every path of the route table opens its screen', async ({ page, standIn }) => {
+    await openReader(page, standIn);
+    const screens: [string, string][] = [
+      ['article?articleId=12', 'app-article-page'],
+      ['list/3', 'app-list-page'],
+      ['media/-1', 'app-media-page'],
+      ['video-list', 'app-video-list-page'],
+      ['video?articleId=401', 'app-video-page'],
+      ['author-list/2?author=Ann', 'app-author-list-page'],
+      ['tag-list/5?tag=energy', 'app-tag-list-page'],
+      ['breaking-news', 'app-breaking-news-page'],
+      ['info/about_us', 'app-info-page'],
+      ['advert?id=1', 'app-advert-page'],
+      ['home', 'app-home-page'],
+    ];
+    for (const [path, screen] of screens) {
+      await page.evaluate((p) => history.pushState(null, '', '/' + p), path);
+      await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+      await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
+    }
+  });
+
+  test('the empty path shows the front page', async ({ page, standIn }) => {
+    await openReader(page, standIn);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a path outside the table is refused and the screen stays', async ({ page, standIn }) => {
+    await openReader(page, standIn);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.evaluate(() => {
+      history.pushState(null, '', '/no-such-screen');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.locator('app-home-page')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the stored dark theme is applied at start', async ({ page, standIn }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkMode', '1'));
+    await openReader(page, standIn);
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    await expect(page.locator('app-side-menu img[alt="Logo"]')).toHaveAttribute('src', /logo-long-dark/);
+  });
+});
