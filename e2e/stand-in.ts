@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { createStandIn } from '../server/app.ts';
 
-const distDir = fileURLToPath(new URL('../dist/quorvale/browser', import.meta.url));
+// QUORVALE_E2E_DIST lets a build made elsewhere (its own output folder) be tested.
+const distDir =
+  process.env['QUORVALE_E2E_DIST'] ?? fileURLToPath(new URL('../dist/quorvale/browser', import.meta.url));
 
 export type FaultKind = 'drop' | 'http500' | 'nonjson' | 'status-false' | 'delay';
 
