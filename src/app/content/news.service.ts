@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom, Subject } from 'rxjs';
 import { appConfig } from '../core/app-config';
 import { toLongDisplayDate } from '../core/dates';
@@ -65,7 +65,9 @@ export class NewsService {
   private readonly pageRequests = new Map<string, Promise<ArticleSummary[]>>();
   /** Renewals waiting or on their way, so serving a stale list twice renews it once. */
   private readonly renewals = new Set<string>();
-  private currentArticle: ArticleDetail = parseArticleDetail(undefined);
+  private readonly currentArticle = signal<ArticleDetail>(parseArticleDetail(undefined));
+  /** The article last fetched, for views that follow it (the header's share and PDF buttons). */
+  readonly currentArticleShown = this.currentArticle.asReadonly();
   private currentAuthor: Author = emptyAuthor();
 
   /** The front page; a stale one is renewed before it is returned, never shown while renewing. */
@@ -170,12 +172,12 @@ export class NewsService {
   async getArticle(id: number): Promise<ArticleDetail> {
     const sent = await this.send('getArticle', { action: 'post_detail', post_id: String(id) });
     if (!sent) return parseArticleDetail(undefined);
-    this.currentArticle = parseArticleDetail(sent.reply);
-    return isTrue(sent.reply) ? this.currentArticle : parseArticleDetail(undefined);
+    this.currentArticle.set(parseArticleDetail(sent.reply));
+    return isTrue(sent.reply) ? this.currentArticle() : parseArticleDetail(undefined);
   }
 
   getCurrentArticle(): ArticleDetail {
-    return this.currentArticle;
+    return this.currentArticle();
   }
 
   /** The author of the last good author list, for the author screen. */
