@@ -1,0 +1,70 @@
+// The stand-in ContentApi: the reader's API, its media, the admin records
+// and (optionally) the built reader itself, on one Fastify instance.
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createFaultRegistry } from './faults.ts';
+import { registerAdmin } from './routes/admin.ts';
+import { registerApi } from './routes/api.ts';
+import { registerMedia } from './routes/media.ts';
+import { requestOrigin } from './routes/origin.ts';
+import { registerReaderApp } from './routes/reader-app.ts';
+import { registerYoutube } from './routes/youtube.ts';
+import type { StandInState } from './stand-in-state.ts';
+import { openStore } from './store/store.ts';
+import { DEFAULT_VERSIONS } from './versions.ts';
+
+export type StandInOptions = {
+  /** SQLite file, created and seeded when new; ':memory:' for tests. */
+  dbPath: string;
+  /** The built reader, served at "/". */
+  distDir?: string;
+  /** Switches on the test-only admin routes (faults, clearing, versions). */
+  faults?: boolean;
+  /** Origin for addresses in replies when the request did not come through a loopback host. */
+  publicOrigin?: string;
+  /** Host of the publication's web pages, used in post `url`s. */
+  webHost?: string;
+  versions?: { minimal: string; latest: string };
+  logger?: boolean;
+};
+
+export const DEFAULT_WEB_HOST = 'www.quorvale.example';
+
+export async function createStandIn(options: StandInOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A delayed reply must not hold up shutdown.
+    forceCloseConnections: true,
+  });
+  const store = openStore(options.dbPath);
+  app.addHook('onClose', async () => store.close());
+
+  const listeningOrigin = (): string | undefined => {
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') return undefined;
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `http://${host}:${address.port}`;
+  };
+  const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
+
+  const state: StandInState = {
+    store,
+    faultsEnabled: options.faults ?? false,
+    faults: createFaultRegistry(),
+    versions: { ...DEFAULT_VERSIONS, ...options.versions },
+    startVersions: { ...DEFAULT_VERSIONS, ...options.versions },
+    webHost: options.webHost ?? DEFAULT_WEB_HOST,
+    originFor: (request) => requestOrigin(request.headers.host, publicOrigin, listeningOrigin),
+  };
+
+  registerApi(app, state);
+  registerMedia(app, state);
+  registerYoutube(app);
+  registerAdmin(
+    app,
+    state,
+    publicOrigin === undefined ? undefined : new URL(publicOrigin).host.toLowerCase(),
+  );
+  await registerReaderApp(app, options.distDir);
+  await app.ready();
+  return app;
+}
