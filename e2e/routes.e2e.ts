@@ -44,6 +44,9 @@ test.describe('routes', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkMode', '1'));
     await openReader(page, standIn);
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
-    await expect(page.locator('app-side-menu img[alt="Logo"]')).toHaveAttribute('src', /logo-long-dark/);
+    await expect(page.locator('app-side-menu img[alt="Logo"]')).toHaveAttribute(
+      'src',
+      /logo-long-dark/,
+    );
   });
 });

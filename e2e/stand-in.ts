@@ -4,7 +4,8 @@ import { createStandIn } from '../server/app.ts';
 
 // QUORVALE_E2E_DIST lets a build made elsewhere (its own output folder) be tested.
 const distDir =
-  process.env['QUORVALE_E2E_DIST'] ?? fileURLToPath(new URL('../dist/quorvale/browser', import.meta.url));
+  process.env['QUORVALE_E2E_DIST'] ??
+  fileURLToPath(new URL('../dist/quorvale/browser', import.meta.url));
 
 export type FaultKind = 'drop' | 'http500' | 'nonjson' | 'status-false' | 'delay';
 
@@ -39,7 +40,9 @@ export class StandIn {
   }
 
   async records(): Promise<StandInRecords> {
-    return (await this.server.inject({ method: 'GET', url: '/admin/records' })).json<StandInRecords>();
+    return (
+      await this.server.inject({ method: 'GET', url: '/admin/records' })
+    ).json<StandInRecords>();
   }
 
   /** The requests the reader made for one action, in order. */
@@ -48,11 +51,19 @@ export class StandIn {
   }
 
   async fault(action: string, kind: FaultKind, extra: { delayMs?: number; times?: number } = {}) {
-    await this.server.inject({ method: 'POST', url: '/admin/faults', payload: { action, kind, ...extra } });
+    await this.server.inject({
+      method: 'POST',
+      url: '/admin/faults',
+      payload: { action, kind, ...extra },
+    });
   }
 
   async versions(minimal: string, latest: string) {
-    await this.server.inject({ method: 'POST', url: '/admin/versions', payload: { minimal, latest } });
+    await this.server.inject({
+      method: 'POST',
+      url: '/admin/versions',
+      payload: { minimal, latest },
+    });
   }
 
   async stop(): Promise<void> {

@@ -1,14 +1,22 @@
 import { expect, isPhone, openMenu, openReader, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('the reader starts, opens a session and lowers the splash once home has content', async ({ page, standIn }, info) => {
+  test('the reader starts, opens a session and lowers the splash once home has content', async ({
+    page,
+    standIn,
+  }, info) => {
     await page.goto(standIn.url);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page.locator('app-home-page h2').first()).toBeVisible();
 
     const [session] = (await standIn.records()).sessions;
-    expect(session['query']).toMatchObject({ app: 'quorvale', platform: 'web', app_version: '1.0', platform_version: '-' });
+    expect(session['query']).toMatchObject({
+      app: 'quorvale',
+      platform: 'web',
+      app_version: '1.0',
+      platform_version: '-',
+    });
     // Every request after the session start carries the session id.
     const home = await standIn.requestsFor('home_page');
     expect(home).toHaveLength(1);
@@ -16,15 +24,23 @@ test.describe('start-up', () => {
 
     if (isPhone(page)) {
       await page.screenshot({ path: info.outputPath('started-phone.png') });
-      await info.attach('started-phone', { path: info.outputPath('started-phone.png'), contentType: 'image/png' });
+      await info.attach('started-phone', {
+        path: info.outputPath('started-phone.png'),
+        contentType: 'image/png',
+      });
     }
   });
 
-  test('the side menu lists the seeded categories and opens a category', async ({ page, standIn }) => {
+  test('the side menu lists the seeded categories and opens a category', async ({
+    page,
+    standIn,
+  }) => {
     await openReader(page, standIn);
     await openMenu(page);
     const menu = page.locator('app-side-menu');
-    const [first] = (await (await page.request.get(`${standIn.url}iapp.php?action=categories`)).json()).items;
+    const [first] = (
+      await (await page.request.get(`${standIn.url}iapp.php?action=categories`)).json()
+    ).items;
     await expect(menu.getByRole('link', { name: 'Home' })).toBeVisible();
     await expect(menu.getByRole('link', { name: first.name, exact: true })).toBeVisible();
     await expect(menu.getByRole('link', { name: 'AP Breaking News' })).toBeVisible();
@@ -48,14 +64,21 @@ test.describe('start-up', () => {
     const home = await standIn.requestsFor('home_page');
     expect(home[0].authorization).toBeNull();
     // The failure reached the server's log.
-    await expect.poll(async () => (await standIn.records()).logs.map((l) => l['source'])).toContain('app.service/initSession');
+    await expect
+      .poll(async () => (await standIn.records()).logs.map((l) => l['source']))
+      .toContain('app.service/initSession');
   });
 
-  test('an app older than the minimal version keeps the splash up with its update button', async ({ page, standIn }) => {
+  test('an app older than the minimal version keeps the splash up with its update button', async ({
+    page,
+    standIn,
+  }) => {
     await standIn.versions('2.0.0', '2.0.0');
     await page.goto(standIn.url);
     const splash = page.getByTestId('splash');
-    await expect(splash.getByRole('button', { name: 'Update to the newest version' })).toBeVisible();
+    await expect(
+      splash.getByRole('button', { name: 'Update to the newest version' }),
+    ).toBeVisible();
     await expect.poll(async () => (await standIn.requestsFor('home_page')).length).toBe(1);
     await page.waitForTimeout(1000);
     await expect(splash).toBeVisible();

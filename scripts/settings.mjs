@@ -4,7 +4,9 @@
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const target = fileURLToPath(new URL('../src/app/core/build-settings.generated.ts', import.meta.url));
+const target = fileURLToPath(
+  new URL('../src/app/core/build-settings.generated.ts', import.meta.url),
+);
 
 export const DEFAULTS = {
   QUORVALE_API: '/iapp.php',

@@ -36,7 +36,13 @@ writeFileSync(`${root}bench-results/size.json`, JSON.stringify(result, null, 2) 
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 console.log('\nInitial files     reader      baseline    ratio');
-console.log(`JS gzip           ${kb(reader.js.gzip).padEnd(12)}${kb(baseline.js.gzip).padEnd(12)}${result.ratio.jsGzip}`);
-console.log(`JS brotli         ${kb(reader.js.brotli).padEnd(12)}${kb(baseline.js.brotli).padEnd(12)}${result.ratio.jsBrotli}`);
-console.log(`CSS gzip          ${kb(reader.css.gzip).padEnd(12)}${kb(baseline.css.gzip).padEnd(12)}${result.ratio.cssGzip}`);
+console.log(
+  `JS gzip           ${kb(reader.js.gzip).padEnd(12)}${kb(baseline.js.gzip).padEnd(12)}${result.ratio.jsGzip}`,
+);
+console.log(
+  `JS brotli         ${kb(reader.js.brotli).padEnd(12)}${kb(baseline.js.brotli).padEnd(12)}${result.ratio.jsBrotli}`,
+);
+console.log(
+  `CSS gzip          ${kb(reader.css.gzip).padEnd(12)}${kb(baseline.css.gzip).padEnd(12)}${result.ratio.cssGzip}`,
+);
 console.log('Written to bench-results/size.json');

@@ -16,7 +16,13 @@ import {
   IonSplitPane,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { archiveOutline, heartOutline, mailOutline, paperPlaneOutline, trashOutline } from 'ionicons/icons';
+import {
+  archiveOutline,
+  heartOutline,
+  mailOutline,
+  paperPlaneOutline,
+  trashOutline,
+} from 'ionicons/icons';
 
 @Component({
   selector: 'app-root',
@@ -48,7 +54,13 @@ import { archiveOutline, heartOutline, mailOutline, paperPlaneOutline, trashOutl
               <ion-note>hi&#64;example.com</ion-note>
               @for (p of pages; track p.url) {
                 <ion-menu-toggle auto-hide="false">
-                  <ion-item routerDirection="root" [routerLink]="[p.url]" routerLinkActive="selected" lines="none" detail="false">
+                  <ion-item
+                    routerDirection="root"
+                    [routerLink]="[p.url]"
+                    routerLinkActive="selected"
+                    lines="none"
+                    detail="false"
+                  >
                     <ion-icon aria-hidden="true" slot="start" [name]="p.icon" />
                     <ion-label>{{ p.title }}</ion-label>
                   </ion-item>

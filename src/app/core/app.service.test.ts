@@ -44,7 +44,13 @@ const ANDROID = {
   isVirtual: true,
   androidSDKVersion: '34',
 };
-const IOS = { ...ANDROID, platform: 'ios', osVersion: '17.2', iOSVersion: '17.2', androidSDKVersion: '' };
+const IOS = {
+  ...ANDROID,
+  platform: 'ios',
+  osVersion: '17.2',
+  iOSVersion: '17.2',
+  androidSDKVersion: '',
+};
 
 describe('AppService', () => {
   let app: AppService;
@@ -54,7 +60,10 @@ describe('AppService', () => {
   let opener: FakeUrlOpener;
   let bars: FakeSystemBars;
   const log = { error: vi.fn(), resend: vi.fn(async () => undefined) };
-  const translation = { init: vi.fn(async () => undefined), getLang: vi.fn((): string | undefined => undefined) };
+  const translation = {
+    init: vi.fn(async () => undefined),
+    getLang: vi.fn((): string | undefined => undefined),
+  };
   const notifications = { init: vi.fn(async () => undefined) };
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async (_opts: unknown) => alert) };

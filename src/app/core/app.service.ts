@@ -11,7 +11,12 @@ import { parseSession } from '../content/records/session';
 import { NotificationService } from '../device/notification.service';
 import { PlatformReady } from '../platform/platform-ready';
 import { appConfig } from './app-config';
-import { BROWSER_APP_VERSION, BROWSER_PLATFORM_VERSION, DeviceInfo, emptyDeviceInfo } from './device-info';
+import {
+  BROWSER_APP_VERSION,
+  BROWSER_PLATFORM_VERSION,
+  DeviceInfo,
+  emptyDeviceInfo,
+} from './device-info';
 import { isOlderVersion } from './is-older-version';
 import { LogService } from './log.service';
 import { SETTINGS } from './settings.token';
@@ -74,7 +79,9 @@ export class AppService {
         facts.platform === 'ios' ? facts.iOSVersion : facts.androidSDKVersion;
     }
     await this.initSession();
-    await this.translation.init().catch((e: unknown) => console.error('Translation start failed', e));
+    await this.translation
+      .init()
+      .catch((e: unknown) => console.error('Translation start failed', e));
     if (this.push.isAvailable()) {
       this.notifications.init().catch((e: unknown) => console.error('Push registration failed', e));
     }
@@ -196,6 +203,8 @@ export class AppService {
       .readInsets()
       .then(publishInsets)
       .catch((e: unknown) => console.error('Safe-area insets unavailable', e));
-    this.systemBars.showStatusBar().catch((e: unknown) => console.error('Status bar unavailable', e));
+    this.systemBars
+      .showStatusBar()
+      .catch((e: unknown) => console.error('Status bar unavailable', e));
   }
 }

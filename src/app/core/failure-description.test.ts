@@ -3,8 +3,14 @@ import { describeFailure, maskText } from './failure-description';
 
 describe('maskText', () => {
   it.each([
-    ['https://x/iapp.php?action=subscribe&email=ann%40example.com', 'https://x/iapp.php?action=subscribe&email=***'],
-    ['https://x/iapp.php?action=token&token=abc.DEF-123&x=1', 'https://x/iapp.php?action=token&token=***&x=1'],
+    [
+      'https://x/iapp.php?action=subscribe&email=ann%40example.com',
+      'https://x/iapp.php?action=subscribe&email=***',
+    ],
+    [
+      'https://x/iapp.php?action=token&token=abc.DEF-123&x=1',
+      'https://x/iapp.php?action=token&token=***&x=1',
+    ],
     ['write to bob@example.org today', 'write to *** today'],
     ['nothing private', 'nothing private'],
   ])('%s', (text, expected) => {
@@ -25,7 +31,11 @@ describe('describeFailure', () => {
       headers: new HttpHeaders({ Authorization: 'sess-secret' }),
     });
     const described = describeFailure(failure, ['sess-secret']);
-    expect(described).toMatchObject({ name: 'HttpErrorResponse', status: 503, url: 'https://x/iapp.php?action=init' });
+    expect(described).toMatchObject({
+      name: 'HttpErrorResponse',
+      status: 503,
+      url: 'https://x/iapp.php?action=init',
+    });
     expect(JSON.stringify(described)).not.toContain('sess-secret');
   });
 

@@ -41,7 +41,11 @@ describe('LogService', () => {
       expect(req.request.method).toBe('GET');
       const sent = JSON.parse(req.request.params.get('log') ?? '');
       expect(sent).toEqual([
-        { source: 'news.service/getArticle', message: { reason: 'x' }, timestamp: expect.any(Number) },
+        {
+          source: 'news.service/getArticle',
+          message: { reason: 'x' },
+          timestamp: expect.any(Number),
+        },
       ]);
       expect(Object.keys(sent[0])).toEqual(['source', 'message', 'timestamp']);
       req.flush({ status: true });

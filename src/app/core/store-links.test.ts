@@ -1,6 +1,10 @@
 import { storeUrl } from './store-links';
 
-const settings = { iosStoreId: '987654', androidAppId: 'com.example.reader', appStoreHost: 'apps.example.com' };
+const settings = {
+  iosStoreId: '987654',
+  androidAppId: 'com.example.reader',
+  appStoreHost: 'apps.example.com',
+};
 
 describe('storeUrl', () => {
   it.each([

@@ -47,12 +47,20 @@ describe('TranslationService.init', () => {
     return req.request.params.get('lang_id');
   }
 
-  const deStored = JSON.stringify({ id: 'DE', translation: { read_full_article: 'Ganzer Artikel' } });
+  const deStored = JSON.stringify({
+    id: 'DE',
+    translation: { read_full_article: 'Ganzer Artikel' },
+  });
 
   it.each([
     ['nothing stored', undefined, 'EN', 'EN'],
     ['a stored DE dictionary', deStored, 'DE', 'DE'],
-    ['a stored record with an empty dictionary', JSON.stringify({ id: 'FR', translation: {} }), 'FR', 'FR'],
+    [
+      'a stored record with an empty dictionary',
+      JSON.stringify({ id: 'FR', translation: {} }),
+      'FR',
+      'FR',
+    ],
     ['a stored id "0"', JSON.stringify({ id: '0', translation: { a: 'b' } }), '0', undefined],
     ['a stored empty id', JSON.stringify({ id: '', translation: {} }), '', undefined],
     ['an unreadable stored text', '{oops', 'EN', 'EN'],
@@ -81,7 +89,11 @@ describe('TranslationService.init', () => {
 
   it('registers and stores the reply under its own language, keeping the current one', async () => {
     setUp();
-    await start({ status: true, lang_id: 'FR', translation: { app_media_subtitle: 'Audio', bad: 5 } });
+    await start({
+      status: true,
+      lang_id: 'FR',
+      translation: { app_media_subtitle: 'Audio', bad: 5 },
+    });
     expect(dictionary.tables.get('FR')).toEqual({ app_media_subtitle: 'Audio' });
     expect(service.getLang()).toBe('EN');
     expect(JSON.parse(store.values.get(TRANSLATION_KEY) ?? '')).toEqual({

@@ -66,7 +66,10 @@ export class TranslationService {
       const value: unknown = JSON.parse(stored);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) return absent;
       const fields = record(value);
-      return { id: text(fields['id']), translation: Object.fromEntries(textMembers(fields['translation'])) };
+      return {
+        id: text(fields['id']),
+        translation: Object.fromEntries(textMembers(fields['translation'])),
+      };
     } catch (e) {
       console.error('The stored translation could not be read', e);
       return absent;

@@ -16,7 +16,10 @@ describe('LinkOpener', () => {
   it('opens web addresses in the in-app browser, with or without a network name', async () => {
     await opener.openLink('https://social.example/quorvale', 'facebook');
     await opener.openLink('http://news.example/a.pdf');
-    expect(browser.opened).toEqual(['https://social.example/quorvale', 'http://news.example/a.pdf']);
+    expect(browser.opened).toEqual([
+      'https://social.example/quorvale',
+      'http://news.example/a.pdf',
+    ]);
   });
 
   it.each([

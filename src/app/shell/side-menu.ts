@@ -9,7 +9,14 @@ import { appConfig } from '../core/app-config';
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';
 import { PlatformReady } from '../platform/platform-ready';
-import { BREAKING_NEWS_ENTRY, displayKey, HOME_ENTRY, MEDIA_ENTRY, MenuEntry, toMenuItem } from './menu-entry';
+import {
+  BREAKING_NEWS_ENTRY,
+  displayKey,
+  HOME_ENTRY,
+  MEDIA_ENTRY,
+  MenuEntry,
+  toMenuItem,
+} from './menu-entry';
 import { Navigator } from './navigator';
 
 /** How long the menu waits before trying to build again while start-up is still running. */
@@ -56,7 +63,12 @@ export class SideMenu {
     if (this.appPages().length > 1 || this.building) return;
     this.building = true;
     const categories = await this.news.listCategories();
-    this.appPages.set([HOME_ENTRY, ...categories.map(toMenuItem), BREAKING_NEWS_ENTRY, MEDIA_ENTRY]);
+    this.appPages.set([
+      HOME_ENTRY,
+      ...categories.map(toMenuItem),
+      BREAKING_NEWS_ENTRY,
+      MEDIA_ENTRY,
+    ]);
   }
 
   toggle(id: number | undefined): void {
