@@ -2,7 +2,7 @@
 // break, so pages never overlap or skip when two posts share a time.
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { PAGE_SIZE, SEARCH_LIMIT } from './paging.ts';
-import { integer, text, type Row } from './rows.ts';
+import { integer, optionalText, text, type Row } from './rows.ts';
 
 export type PostSummaryRow = {
   id: number;
@@ -27,6 +27,10 @@ export type PostDetailRow = PostSummaryRow & {
   newsSourceUrl: string;
   source: string;
   tags: { id: number; name: string }[];
+  /** Stored as given for unlisted posts; null means build it from the slug. */
+  pageUrl: string | null;
+  /** Stored as given for unlisted posts; null means build it from hasPdf and the id. */
+  pdfUrl: string | null;
 };
 
 export type PostQueries = {
@@ -41,6 +45,7 @@ export type PostQueries = {
   popularArticles(limit: number): PostSummaryRow[];
   focusArticles(limit: number): PostSummaryRow[];
   latestArticlesUnder(categoryId: number, limit: number): PostSummaryRow[];
+  /** Any post by id, listed or not. */
   detail(id: number): PostDetailRow | undefined;
 };
 
@@ -109,19 +114,57 @@ export function postQueries(db: DatabaseSync): PostQueries {
   const latestUnder = db.prepare(
     `${SUBTREE} ${SUMMARY} WHERE p.kind = 'article' AND p.category_id IN (SELECT id FROM subtree) ${NEWEST_FIRST} LIMIT ?`,
   );
-  const detail = db.prepare(
+  const listedDetail = db.prepare(
     `SELECT p.id, p.kind, p.title, p.picture, p.category_id, c.name AS category_name,
             a.name AS author_name, p.published_at, p.has_read_out, p.youtube_id,
             p.slug, p.author_id, p.content, p.description, p.has_pdf, p.news_source,
-            p.news_source_url, p.source
+            p.news_source_url, p.source, NULL AS page_url, NULL AS pdf_url
      FROM posts p
      JOIN categories c ON c.id = p.category_id
      JOIN authors a ON a.id = p.author_id
      WHERE p.id = ?`,
   );
-  const tagsOf = db.prepare(
+  const listedTags = db.prepare(
     'SELECT t.id, t.name FROM post_tags pt JOIN tags t ON t.id = pt.tag_id WHERE pt.post_id = ? ORDER BY pt.position',
   );
+  // Same columns as above, so one reader serves both; the fixed values are
+  // what every unlisted post is (see the schema).
+  const unlistedDetail = db.prepare(
+    `SELECT u.id, 'article' AS kind, u.title, u.picture, u.category_id, c.name AS category_name,
+            a.name AS author_name, u.published_at, 0 AS has_read_out, '' AS youtube_id,
+            '' AS slug, u.author_id, u.content, u.description, 0 AS has_pdf, u.news_source,
+            u.news_source_url, u.source, u.page_url, u.pdf_url
+     FROM unlisted_posts u
+     JOIN categories c ON c.id = u.category_id
+     JOIN authors a ON a.id = u.author_id
+     WHERE u.id = ?`,
+  );
+  const unlistedTags = db.prepare(
+    'SELECT t.id, t.name FROM unlisted_post_tags ut JOIN tags t ON t.id = ut.tag_id WHERE ut.post_id = ? ORDER BY ut.position',
+  );
+
+  const detailOf = (
+    post: StatementSync,
+    tags: StatementSync,
+    id: number,
+  ): PostDetailRow | undefined => {
+    const row = post.get(id);
+    if (!row) return undefined;
+    return {
+      ...summary(row),
+      slug: text(row, 'slug'),
+      authorId: integer(row, 'author_id'),
+      content: text(row, 'content'),
+      description: text(row, 'description'),
+      hasPdf: integer(row, 'has_pdf') === 1,
+      newsSource: text(row, 'news_source'),
+      newsSourceUrl: text(row, 'news_source_url'),
+      source: text(row, 'source'),
+      tags: tags.all(id).map((t) => ({ id: integer(t, 'id'), name: text(t, 'name') })),
+      pageUrl: optionalText(row, 'page_url'),
+      pdfUrl: optionalText(row, 'pdf_url'),
+    };
+  };
 
   return {
     inCategory: (categoryId, offset) => list(inCategory, categoryId, PAGE_SIZE, offset),
@@ -138,21 +181,7 @@ export function postQueries(db: DatabaseSync): PostQueries {
     popularArticles: (limit) => list(popular, limit),
     focusArticles: (limit) => list(focus, limit),
     latestArticlesUnder: (categoryId, limit) => list(latestUnder, categoryId, limit),
-    detail(id) {
-      const row = detail.get(id);
-      if (!row) return undefined;
-      return {
-        ...summary(row),
-        slug: text(row, 'slug'),
-        authorId: integer(row, 'author_id'),
-        content: text(row, 'content'),
-        description: text(row, 'description'),
-        hasPdf: integer(row, 'has_pdf') === 1,
-        newsSource: text(row, 'news_source'),
-        newsSourceUrl: text(row, 'news_source_url'),
-        source: text(row, 'source'),
-        tags: tagsOf.all(id).map((t) => ({ id: integer(t, 'id'), name: text(t, 'name') })),
-      };
-    },
+    detail: (id) =>
+      detailOf(listedDetail, listedTags, id) ?? detailOf(unlistedDetail, unlistedTags, id),
   };
 }

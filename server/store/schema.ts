@@ -1,7 +1,7 @@
 // Two halves: the publication's content (seeded once) and what the stand-in
 // has been told by readers (sessions, logs, tokens, ...), which tests clear.
 
-export const SCHEMA_VERSION = '1';
+export const SCHEMA_VERSION = '2';
 
 export const CONTENT_TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -53,6 +53,33 @@ CREATE TABLE post_tags (
   PRIMARY KEY (post_id, tag_id)
 );
 CREATE INDEX post_tags_by_tag ON post_tags (tag_id);
+
+-- Posts answered by id alone. They live apart from posts so that no list,
+-- section, search or count can pick one up by forgetting a filter. They are
+-- plain articles (no read-out, video or print edition of ours), and their
+-- page and print addresses are stored as given instead of built.
+CREATE TABLE unlisted_posts (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  picture TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  author_id INTEGER NOT NULL REFERENCES authors(id),
+  published_at TEXT NOT NULL,
+  content TEXT NOT NULL,
+  description TEXT NOT NULL,
+  news_source TEXT NOT NULL,
+  news_source_url TEXT NOT NULL,
+  source TEXT NOT NULL,
+  page_url TEXT NOT NULL,
+  pdf_url TEXT NOT NULL
+);
+
+CREATE TABLE unlisted_post_tags (
+  post_id INTEGER NOT NULL REFERENCES unlisted_posts(id),
+  tag_id INTEGER NOT NULL REFERENCES tags(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (post_id, tag_id)
+);
 
 CREATE TABLE breaking_news (
   id INTEGER PRIMARY KEY,

@@ -8,6 +8,7 @@ import { ADVERTS, INFO_PAGES, INTRO, SOCIAL_LINKS } from './seed-pages.ts';
 import { UniqueNames, type PostRow } from './seed-post-row.ts';
 import { buildTags } from './seed-tags.ts';
 import { DICTIONARIES } from './seed-translations.ts';
+import { buildUnlistedPosts, type UnlistedPostRow } from './seed-unlisted.ts';
 import { buildVideos } from './seed-videos.ts';
 
 export function seedContent(db: DatabaseSync): void {
@@ -29,7 +30,9 @@ export function seedContent(db: DatabaseSync): void {
   const tag = db.prepare('INSERT INTO tags (id, name) VALUES (?, ?)');
   for (const t of tags) tag.run(t.id, t.name);
 
-  insertPosts(db, [...articles, ...videos]);
+  const posts = [...articles, ...videos];
+  insertPosts(db, posts);
+  insertUnlistedPosts(db, buildUnlistedPosts(categories, authors, tags), posts);
 
   const breaking = db.prepare(
     'INSERT INTO breaking_news (id, published_at, headline) VALUES (?, ?, ?)',
@@ -90,6 +93,43 @@ function insertPosts(db: DatabaseSync, posts: readonly PostRow[]): void {
       p.youtube_id,
       p.views,
       p.focus,
+    );
+    p.tags.forEach((tagId, position) => postTag.run(p.id, tagId, position));
+  }
+}
+
+function insertUnlistedPosts(
+  db: DatabaseSync,
+  unlisted: readonly UnlistedPostRow[],
+  listed: readonly PostRow[],
+): void {
+  const post = db.prepare(
+    `INSERT INTO unlisted_posts (id, title, picture, category_id, author_id, published_at, content,
+       description, news_source, news_source_url, source, page_url, pdf_url)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const postTag = db.prepare(
+    'INSERT INTO unlisted_post_tags (post_id, tag_id, position) VALUES (?, ?, ?)',
+  );
+  const listedIds = new Set(listed.map((p) => p.id));
+  for (const p of unlisted) {
+    // A listed post with the same id would shadow the unlisted one in post_detail.
+    if (listedIds.has(p.id))
+      throw new Error(`unlisted post ${p.id} shares its id with a listed one`);
+    post.run(
+      p.id,
+      p.title,
+      p.picture,
+      p.category_id,
+      p.author_id,
+      p.published_at,
+      p.content,
+      p.description,
+      p.news_source,
+      p.news_source_url,
+      p.source,
+      p.page_url,
+      p.pdf_url,
     );
     p.tags.forEach((tagId, position) => postTag.run(p.id, tagId, position));
   }

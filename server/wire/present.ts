@@ -54,8 +54,8 @@ export function articleDetail(
   return {
     id: row.id,
     title: row.title,
-    url: links.postPage(row.slug),
-    pdf_url: row.hasPdf ? links.pdf(row.id) : '',
+    url: row.pageUrl ?? links.postPage(row.slug),
+    pdf_url: row.pdfUrl ?? (row.hasPdf ? links.pdf(row.id) : ''),
     img: links.picture(row.picture),
     categories: path.map(({ id, name }) => ({ id, name })),
     category: row.categoryName,
