@@ -1,11 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenPlaceholder } from '../shell/screen-placeholder';
+import { IonContent } from '@ionic/angular';
+import { FooterBar } from '../shell/footer-bar';
 
 @Component({
   selector: 'app-info-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenPlaceholder],
-  template: '<app-screen-placeholder title="Information" />',
+  imports: [IonContent, FooterBar],
+  template: `
+    <ion-content>
+      <h1 class="ion-padding">Information</h1>
+      <app-footer-bar />
+    </ion-content>
+  `,
   host: { class: 'ion-page' },
 })
 export class InfoPage {}
