@@ -1,5 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonSkeletonText } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline } from 'ionicons/icons';
 import { appConfig } from '../core/app-config';
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';
@@ -10,18 +21,55 @@ import type {
   HomeIntro,
   HomePage as HomeRecord,
 } from '../content/records/home-page';
+import type { CarouselSettings } from '../platform/slide-carousel';
+import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
+import { SloganRow } from '../shell/slogan-row';
+import { ArticleItemHero } from './article-item-hero';
+import { ArticleItemHorizontal } from './article-item-horizontal';
+import { CarouselHost } from './carousel-host';
 
 /** How often the front page looks again whether start-up has finished. */
 export const STARTUP_POLL_MS = 1000;
 /** The splash comes down this long after the front page's content is in place. */
 export const SPLASH_AFTER_CONTENT_MS = 200;
+/** Both carousels move on by themselves this often, also after the user has swiped them. */
+export const CAROUSEL_ADVANCE_MS = 7000;
+const CAROUSEL_TRANSITION_MS = 300;
+
+export const BREAKING_NEWS_CAROUSEL: CarouselSettings = {
+  autoplayDelayMs: CAROUSEL_ADVANCE_MS,
+  speedMs: CAROUSEL_TRANSITION_MS,
+  bullets: { tappable: true },
+  slidesPerView: 1,
+};
+
+export const FOCUS_CAROUSEL: CarouselSettings = {
+  autoplayDelayMs: CAROUSEL_ADVANCE_MS,
+  speedMs: CAROUSEL_TRANSITION_MS,
+  bullets: { tappable: false },
+  initialSlide: 1,
+};
+
+/** Placeholder rows per list section while the first front page is on its way. */
+const PLACEHOLDER_ROWS = [0, 1, 2];
 
 /** The front page: the first screen, and the one that lowers the start-up splash. */
 @Component({
   selector: 'app-home-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSkeletonText,
+    ArticleItemHero,
+    ArticleItemHorizontal,
+    CarouselHost,
+    FooterBar,
+  ],
+  // The carousel's own elements (swiper-container, swiper-slide) are custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   host: { class: 'ion-page' },
@@ -30,7 +78,9 @@ export class HomePage {
   private readonly news = inject(NewsService);
   private readonly app = inject(AppService);
   private readonly navigator = inject(Navigator);
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  protected readonly sloganRow = inject(SloganRow);
+  private readonly carousels = viewChildren(CarouselHost);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly intro = signal<HomeIntro>({ img: '', title: '', content: '' });
   readonly breaking_news = signal<HomeHeadline[]>([]);
@@ -41,13 +91,37 @@ export class HomePage {
   readonly categorised = signal<HomeCategorySection[]>([]);
   /** True until the first load has been applied; the sections show placeholders meanwhile. */
   readonly loading = signal(true);
+  /** Loaded, and there is nothing at all to show: the screen says so rather than stand blank. */
+  readonly bare = computed(() => {
+    const intro = this.intro();
+    return (
+      !this.loading() &&
+      !intro.img &&
+      !intro.title &&
+      !intro.content &&
+      [this.breaking_news(), this.latest_one(), this.latest(), this.popular(), this.focus()].every(
+        (list) => list.length === 0,
+      ) &&
+      this.categorised().length === 0
+    );
+  });
+
+  protected readonly breakingNewsCarousel = BREAKING_NEWS_CAROUSEL;
+  protected readonly focusCarousel = FOCUS_CAROUSEL;
+  protected readonly placeholderRows = PLACEHOLDER_ROWS;
 
   constructor() {
+    addIcons({ arrowForwardOutline });
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
   ionViewWillEnter(): void {
+    this.carousels().forEach((c) => c.resume());
     void this.loadData();
+  }
+
+  ionViewDidLeave(): void {
+    this.carousels().forEach((c) => c.pause());
   }
 
   async loadData(): Promise<void> {
@@ -55,19 +129,21 @@ export class HomePage {
       this.later(() => void this.loadData(), STARTUP_POLL_MS);
       return;
     }
+    // Served from the service's cache for five minutes, so coming back costs no request.
     this.apply(await this.news.listHomePageArticles());
     this.later(() => this.app.hideSplash(), SPLASH_AFTER_CONTENT_MS);
   }
 
-  goToArticle(id: number): void {
-    void this.navigator.forward('article', { articleId: id });
+  /** "article" opens an article on top, "list" a category list as the new root; other kinds do nothing. */
+  goTo(kind: string, id: number): void {
+    if (kind === 'article') void this.navigator.forward('article', { articleId: id });
+    else if (kind === 'list') void this.navigator.root(['list', id]);
   }
 
-  goToList(id: number): void {
-    void this.navigator.root(['list', id]);
-  }
-
-  /** A section the reply leaves out keeps what it showed. */
+  /**
+   * A section the reply leaves out keeps what it showed. The cached record
+   * comes back as the same objects, so a return to the screen re-renders nothing.
+   */
   private apply(home: HomeRecord): void {
     if (home.intro) this.intro.set(home.intro);
     if (home.breaking_news) this.breaking_news.set(home.breaking_news);
@@ -80,6 +156,10 @@ export class HomePage {
   }
 
   private later(task: () => void, ms: number): void {
-    this.timers.push(setTimeout(task, ms));
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, ms);
+    this.timers.add(timer);
   }
 }

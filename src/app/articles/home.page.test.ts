@@ -1,0 +1,285 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
+import { FRESHNESS_LIMIT_MS } from '../content/news.service';
+import { appConfig } from '../core/app-config';
+import { AppService } from '../core/app.service';
+import { LogService } from '../core/log.service';
+import { FakeSlideCarousel } from '../platform/slide-carousel.fake';
+import { SlideCarousel } from '../platform/slide-carousel';
+import { FooterBar } from '../shell/footer-bar';
+import { Navigator } from '../shell/navigator';
+import {
+  BREAKING_NEWS_CAROUSEL,
+  FOCUS_CAROUSEL,
+  HomePage,
+  SPLASH_AFTER_CONTENT_MS,
+  STARTUP_POLL_MS,
+} from './home.page';
+
+const story = (id: number, category_id = 7) => ({
+  id,
+  post_title: `Story ${id}`,
+  img: '',
+  category: `Section ${category_id}`,
+  category_id,
+  author: 'R. Vale',
+  date: '2023-06-05 08:30:00',
+  speaker_url: '',
+});
+
+const FRONT_PAGE = {
+  status: true,
+  intro: { img: '', title: 'Good morning', content: '<p>Today in brief</p>' },
+  breaking_news: [{ headline: 'Flash one' }, { headline: 'Flash two' }],
+  latest_one: [story(1)],
+  latest: [story(2), story(3)],
+  popular: [story(4)],
+  focus: [story(5, 11), story(6, 12)],
+  categorised: [{ id: 7, name: 'Business', items: [story(8)] }],
+};
+
+/** The footer has its own services and tests; here it only has to be there. */
+@Component({ selector: 'app-footer-bar', template: '' })
+class FooterStub {}
+
+describe('HomePage', () => {
+  let fixture: ComponentFixture<HomePage>;
+  let backend: HttpTestingController;
+  let carousels: FakeSlideCarousel;
+  const navigator = { forward: vi.fn(async () => true), root: vi.fn(async () => true) };
+  const app = { hideSplash: vi.fn() };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-12-21T08:00:00Z'));
+    vi.clearAllMocks();
+    resetAppConfig();
+    carousels = new FakeSlideCarousel();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: LogService, useValue: { error: vi.fn() } },
+        { provide: AppService, useValue: app },
+        { provide: Navigator, useValue: navigator },
+        { provide: SlideCarousel, useValue: carousels },
+      ],
+    });
+    TestBed.overrideComponent(HomePage, {
+      remove: { imports: [FooterBar] },
+      add: { imports: [FooterStub] },
+    });
+    backend = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    fixture.destroy();
+    vi.useRealTimers();
+    resetAppConfig();
+  });
+
+  const screen = (): HTMLElement => fixture.nativeElement;
+  const headings = () => [...screen().querySelectorAll('h2')].map((h) => h.textContent?.trim());
+  const texts = (selector: string) =>
+    [...screen().querySelectorAll(selector)].map((e) => e.textContent?.trim());
+
+  /** Shows the screen with start-up done and answers its request with `reply`. */
+  async function show(reply: object | 'fail' = FRONT_PAGE): Promise<void> {
+    appConfig.INITIALIZED = true;
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    const request = expectAction(backend, 'home_page');
+    if (reply === 'fail') request.flush('down', { status: 500, statusText: 'Server Error' });
+    else request.flush(reply);
+    await settle();
+    fixture.detectChanges();
+  }
+
+  describe('waiting for start-up', () => {
+    it('asks nothing before start-up has finished, then within one poll after', async () => {
+      fixture.componentInstance.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(5 * STARTUP_POLL_MS);
+      expect(matchAction(backend, 'home_page')).toHaveLength(0);
+
+      appConfig.INITIALIZED = true;
+      await vi.advanceTimersByTimeAsync(STARTUP_POLL_MS);
+      expectAction(backend, 'home_page').flush(FRONT_PAGE);
+      // Once loaded, the polling has stopped.
+      await vi.advanceTimersByTimeAsync(STARTUP_POLL_MS * 3);
+      expect(matchAction(backend, 'home_page')).toHaveLength(0);
+    });
+
+    it('shows placeholders and a status line while the first front page is on its way', () => {
+      expect(screen().querySelectorAll('ion-skeleton-text').length).toBeGreaterThan(0);
+      expect(screen().querySelector('[role="status"]')?.textContent).toContain('Loading');
+    });
+  });
+
+  describe('the splash', () => {
+    it.each([
+      ['the front page arrived', FRONT_PAGE],
+      ['the request failed', 'fail' as const],
+    ])('comes down 200 ms after %s', async (_, reply) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await show(reply);
+      await vi.advanceTimersByTimeAsync(SPLASH_AFTER_CONTENT_MS - 1);
+      expect(app.hideSplash).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(app.hideSplash).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('sections', () => {
+    it('shows every section of the front page in order', async () => {
+      await show();
+      expect(screen().querySelector('h1')?.textContent).toBe('Good morning');
+      expect(screen().querySelector('.intro-content')?.innerHTML).toBe('<p>Today in brief</p>');
+      expect(headings()).toEqual([
+        'The Associated Press',
+        'LATEST',
+        'POPULAR',
+        'FOCUS',
+        'Business',
+      ]);
+      expect(texts('.breaking swiper-slide')).toEqual(['Flash one', 'Flash two']);
+      expect(screen().querySelectorAll('.latest-one app-article-item-hero')).toHaveLength(1);
+      expect(screen().querySelectorAll('.focus swiper-slide app-article-item-hero')).toHaveLength(
+        2,
+      );
+      expect(screen().querySelectorAll('app-article-item-horizontal')).toHaveLength(4);
+      expect(screen().querySelector('app-footer-bar')).not.toBeNull();
+      expect(screen().querySelector('ion-skeleton-text')).toBeNull();
+    });
+
+    it('removes active content from the intro', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await show({
+        ...FRONT_PAGE,
+        intro: {
+          img: '',
+          title: 'T',
+          content: '<p>Hi</p><script>alert(1)</script><img src="x" onerror="alert(2)">',
+        },
+      });
+      const intro = screen().querySelector('.intro-content');
+      expect(intro?.querySelector('script')).toBeNull();
+      expect(intro?.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    });
+
+    it('keeps a section the renewed reply leaves out, and empties one it sends empty', async () => {
+      await show();
+      // Past the five minutes the service asks the server again.
+      vi.setSystemTime(Date.now() + FRESHNESS_LIMIT_MS + 1);
+      const withoutPopular = Object.fromEntries(
+        Object.entries(FRONT_PAGE).filter(([key]) => key !== 'popular'),
+      );
+      await show({ ...withoutPopular, latest: [], breaking_news: null });
+
+      expect(headings()).toEqual(['The Associated Press', 'POPULAR', 'FOCUS', 'Business']);
+      expect(texts('.breaking swiper-slide')).toEqual(['Flash one', 'Flash two']);
+    });
+
+    it('says so when the front page has nothing at all, and still shows the fixed blocks', async () => {
+      await show({ status: true });
+      expect(screen().querySelector('.intro-empty')?.textContent).toContain(
+        'Nothing on the front page',
+      );
+      expect(headings()).toEqual(['The Associated Press', 'FOCUS']);
+      expect(texts('.empty-note')).toEqual([
+        'No breaking news at the moment.',
+        'No focus articles at the moment.',
+      ]);
+    });
+
+    it('coming back to the screen is served from the cache, and lowers the splash again', async () => {
+      await show();
+      await vi.advanceTimersByTimeAsync(SPLASH_AFTER_CONTENT_MS);
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+      backend.expectNone((req) => req.params.get('action') === 'home_page');
+      await vi.advanceTimersByTimeAsync(SPLASH_AFTER_CONTENT_MS);
+      expect(app.hideSplash).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('navigation', () => {
+    it('VIEW ALL opens the category list as the new root', async () => {
+      await show();
+      screen().querySelector<HTMLElement>('.view-all')?.click();
+      expect(navigator.root).toHaveBeenCalledExactlyOnceWith(['list', 7]);
+      expect(navigator.forward).not.toHaveBeenCalled();
+    });
+
+    it("one tap on a focus hero's category label opens only the category", async () => {
+      await show();
+      const slide = screen().querySelectorAll('.focus swiper-slide')[1];
+      slide.querySelector<HTMLElement>('.category-label')?.click();
+      expect(navigator.root).toHaveBeenCalledExactlyOnceWith(['list', 12]);
+      expect(navigator.forward).not.toHaveBeenCalled();
+    });
+
+    it('one tap elsewhere on a focus slide opens its article once', async () => {
+      await show();
+      const slide = screen().querySelectorAll('.focus swiper-slide')[0];
+      slide.querySelector<HTMLElement>('h3 a')?.click();
+      expect(navigator.forward).toHaveBeenCalledExactlyOnceWith('article', { articleId: 5 });
+      expect(navigator.root).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['article', 9, 'forward'],
+      ['list', 9, 'root'],
+      ['video', 9, 'nothing'],
+    ])('goTo %s opens %s with %s', (kind, id, how) => {
+      fixture.componentInstance.goTo(kind, id);
+      expect(navigator.forward).toHaveBeenCalledTimes(how === 'forward' ? 1 : 0);
+      expect(navigator.root).toHaveBeenCalledTimes(how === 'root' ? 1 : 0);
+    });
+  });
+
+  describe('carousels', () => {
+    it('start once they have slides, each with its own settings', async () => {
+      expect(carousels.started).toHaveLength(0);
+      await show();
+      expect(carousels.started.map((c) => c.settings)).toEqual([
+        BREAKING_NEWS_CAROUSEL,
+        FOCUS_CAROUSEL,
+      ]);
+      expect(carousels.started.map((c) => c.host.tagName.toLowerCase())).toEqual([
+        'swiper-container',
+        'swiper-container',
+      ]);
+      expect(BREAKING_NEWS_CAROUSEL).toMatchObject({
+        autoplayDelayMs: 7000,
+        speedMs: 300,
+        slidesPerView: 1,
+      });
+      expect(FOCUS_CAROUSEL).toMatchObject({
+        autoplayDelayMs: 7000,
+        speedMs: 300,
+        initialSlide: 1,
+      });
+    });
+
+    it('stand still while another screen covers home, and are released with the screen', async () => {
+      await show();
+      fixture.componentInstance.ionViewDidLeave();
+      expect(carousels.started.map((c) => c.paused)).toEqual([true, true]);
+      fixture.componentInstance.ionViewWillEnter();
+      expect(carousels.started.map((c) => c.paused)).toEqual([false, false]);
+      expect(carousels.started.some((c) => c.destroyed)).toBe(false);
+
+      fixture.destroy();
+      expect(carousels.started.map((c) => c.destroyed)).toEqual([true, true]);
+    });
+  });
+});

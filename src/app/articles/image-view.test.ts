@@ -1,0 +1,83 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ImageView } from './image-view';
+
+/** Stands in for the browser's off-screen picture loader, which jsdom never completes. */
+class PictureLoader {
+  static made: PictureLoader[] = [];
+  onload: (() => void) | null = null;
+  src = '';
+  constructor() {
+    PictureLoader.made.push(this);
+  }
+}
+
+describe('ImageView', () => {
+  let willLoad: ReturnType<typeof vi.fn>;
+  let didLoad: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    PictureLoader.made = [];
+    vi.stubGlobal('Image', PictureLoader);
+    willLoad = vi.fn();
+    didLoad = vi.fn();
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  function create(src: string): ComponentFixture<ImageView> {
+    const fixture = TestBed.createComponent(ImageView);
+    fixture.componentRef.setInput('src', src);
+    fixture.componentRef.setInput('willLoad', willLoad);
+    fixture.componentRef.setInput('didLoad', didLoad);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const shown = (fixture: ComponentFixture<ImageView>) => {
+    const root: HTMLElement = fixture.nativeElement;
+    return {
+      placeholder: root.querySelector('ion-skeleton-text') !== null,
+      picture: root.querySelector('img')?.getAttribute('src') ?? null,
+    };
+  };
+
+  it('shows the placeholder until the picture has loaded, then the picture', () => {
+    const fixture = create('pic-1.svg');
+    expect(willLoad).toHaveBeenCalledOnce();
+    expect(PictureLoader.made.map((l) => l.src)).toEqual(['pic-1.svg']);
+    expect(shown(fixture)).toEqual({ placeholder: true, picture: null });
+    expect(didLoad).not.toHaveBeenCalled();
+
+    PictureLoader.made[0].onload?.();
+    fixture.detectChanges();
+    expect(shown(fixture)).toEqual({ placeholder: false, picture: 'pic-1.svg' });
+    expect(didLoad).toHaveBeenCalledOnce();
+  });
+
+  it('shows the picture at once, without reporting its end, when loading cannot start', () => {
+    willLoad.mockImplementation(() => {
+      throw new Error('owner failed');
+    });
+    const fixture = create('pic-2.svg');
+    expect(shown(fixture)).toEqual({ placeholder: false, picture: 'pic-2.svg' });
+    expect(didLoad).not.toHaveBeenCalled();
+  });
+
+  it('reads its address only once: a later change does not reload', () => {
+    const fixture = create('pic-1.svg');
+    fixture.componentRef.setInput('src', 'pic-9.svg');
+    fixture.detectChanges();
+    PictureLoader.made[0].onload?.();
+    fixture.detectChanges();
+    expect(PictureLoader.made).toHaveLength(1);
+    expect(shown(fixture).picture).toBe('pic-1.svg');
+  });
+
+  it('says nothing to its owner once closed before the picture arrived', () => {
+    const fixture = create('pic-1.svg');
+    const loader = PictureLoader.made[0];
+    fixture.destroy();
+    loader.onload?.();
+    expect(didLoad).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,89 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { IonSkeletonText } from '@ionic/angular';
+
+const nothing = (): void => undefined;
+
+/**
+ * A picture that keeps an animated placeholder until it has loaded, and
+ * tells its owner when loading starts and ends. It fills its own box: the
+ * owner gives it a size.
+ */
+@Component({
+  selector: 'app-image-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSkeletonText],
+  template: `
+    @if (loading()) {
+      <ion-skeleton-text class="placeholder" [animated]="true" />
+    } @else {
+      <img class="picture" [src]="imageData()" alt="" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      overflow: hidden;
+    }
+    .placeholder {
+      display: block;
+      width: 100%;
+      height: 100%;
+      margin: 0;
+      border-radius: 0;
+    }
+    .picture {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      object-position: center;
+    }
+  `,
+})
+export class ImageView implements OnInit {
+  /** Read once, when the view is created; a later change does not reload. */
+  readonly src = input('');
+  readonly willLoad = input<() => void>(nothing);
+  readonly didLoad = input<() => void>(nothing);
+
+  readonly loading = signal(true);
+  readonly imageData = signal('');
+
+  private loader: HTMLImageElement | undefined;
+
+  constructor() {
+    // A view closed before its picture arrived must not report to its owner afterwards.
+    inject(DestroyRef).onDestroy(() => {
+      if (this.loader) this.loader.onload = null;
+    });
+  }
+
+  ngOnInit(): void {
+    const given: unknown = this.src();
+    const src = typeof given === 'string' ? given : '';
+    try {
+      this.willLoad()();
+      const loader = new Image();
+      loader.onload = () => {
+        this.imageData.set(src);
+        this.loading.set(false);
+        this.didLoad()();
+      };
+      // No error handler on purpose: a picture that never loads keeps its placeholder.
+      loader.src = src;
+      this.loader = loader;
+    } catch {
+      // Without the off-screen loader the picture is shown as it is, without waiting.
+      this.imageData.set(src);
+      this.loading.set(false);
+    }
+  }
+}

@@ -1,0 +1,139 @@
+import { Injectable } from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
+
+/** How one carousel behaves; the engine's own defaults apply to what is left out. */
+export interface CarouselSettings {
+  /** Time between automatic advances. Touching the carousel does not stop them. */
+  autoplayDelayMs: number;
+  /** Length of one slide transition. */
+  speedMs: number;
+  /** Bullets under the slides; tappable ones jump to their slide. */
+  bullets: { tappable: boolean };
+  slidesPerView?: number;
+  /** Index of the slide shown first. */
+  initialSlide?: number;
+}
+
+/** One running carousel. */
+export interface CarouselHandle {
+  /** Stops automatic advance while the carousel is out of sight. */
+  pause(): void;
+  resume(): void;
+  /** Releases the engine and its timers; the carousel is dead afterwards. */
+  destroy(): void;
+}
+
+/**
+ * Slide carousels. `start` takes a `<swiper-container init="false">` element
+ * whose `<swiper-slide>` children the owner renders; the owner must call
+ * `destroy` when its view goes, so no advance timer outlives the screen.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new SwiperSlideCarousel() })
+export abstract class SlideCarousel {
+  abstract start(host: HTMLElement, settings: CarouselSettings): CarouselHandle;
+}
+
+/**
+ * Bullet styles for the carousel's own shadow tree (the engine's module
+ * sheets are not part of the element build). Each look is set from outside
+ * through the custom properties, which pass into the shadow tree.
+ * The bullet's visible bar may be smaller than its touch area: the padding
+ * around it stays transparent.
+ */
+const BULLET_STYLES = `
+.swiper-pagination {
+  position: absolute;
+  left: 0;
+  width: 100%;
+  bottom: var(--swiper-pagination-bottom, 8px);
+  text-align: center;
+  z-index: 10;
+  line-height: 0;
+}
+.swiper-pagination-lock { display: none; }
+.swiper-pagination-bullet {
+  display: inline-block;
+  box-sizing: content-box;
+  width: var(--swiper-pagination-bullet-width, 8px);
+  height: var(--swiper-pagination-bullet-height, 8px);
+  padding: var(--qv-bullet-padding, 0);
+  margin: 0 var(--swiper-pagination-bullet-horizontal-gap, 4px);
+  border-radius: var(--swiper-pagination-bullet-border-radius, 50%);
+  background: var(--swiper-pagination-bullet-inactive-color, #000);
+  background-clip: content-box;
+  opacity: var(--swiper-pagination-bullet-inactive-opacity, 0.35);
+}
+.swiper-pagination-bullet:only-child { display: none; }
+.swiper-pagination-bullet-active {
+  background-color: var(--swiper-pagination-color, currentColor);
+  opacity: 1;
+}
+.swiper-pagination-clickable .swiper-pagination-bullet { cursor: pointer; }
+.swiper-pagination-bullet:focus-visible { outline: 2px solid var(--swiper-pagination-color, currentColor); }
+`;
+
+/** The element as the engine defines it; `initialize` starts one made with `init="false"`. */
+type CarouselElement = SwiperContainer & { initialize(): void };
+
+let engine: Promise<SwiperModule[]> | undefined;
+
+/**
+ * The engine is fetched on first use, not with the app's first bundle: the
+ * carousels only fill once the front page has arrived, so nothing waits for it.
+ * The custom elements are registered once for the whole app.
+ */
+function loadEngine(): Promise<SwiperModule[]> {
+  engine ??= import('./slide-carousel-engine').then((loaded) => {
+    loaded.register();
+    return loaded.carouselModules;
+  });
+  // A failed fetch may be retried by the next carousel.
+  engine.catch(() => (engine = undefined));
+  return engine;
+}
+
+export class SwiperSlideCarousel extends SlideCarousel {
+  start(host: HTMLElement, settings: CarouselSettings): CarouselHandle {
+    let closed = false;
+    let paused = false;
+    let container: CarouselElement | undefined;
+    loadEngine()
+      .then(async (modules) => {
+        await customElements.whenDefined('swiper-container');
+        if (closed) return;
+        // The element may have been made before its class was defined.
+        customElements.upgrade(host);
+        container = host as CarouselElement;
+        Object.assign(container, { modules, ...engineOptions(settings) });
+        container.initialize();
+        if (paused) container.swiper.autoplay.stop();
+      })
+      .catch((e: unknown) => console.error('Carousel unavailable', e));
+    return {
+      pause: () => {
+        paused = true;
+        container?.swiper?.autoplay?.stop();
+      },
+      resume: () => {
+        paused = false;
+        if (!closed) container?.swiper?.autoplay?.start();
+      },
+      destroy: () => {
+        closed = true;
+        container?.swiper?.destroy(true, true);
+      },
+    };
+  }
+}
+
+function engineOptions(settings: CarouselSettings): SwiperOptions {
+  return {
+    autoplay: { delay: settings.autoplayDelayMs, disableOnInteraction: false },
+    speed: settings.speedMs,
+    pagination: { clickable: settings.bullets.tappable },
+    ...(settings.slidesPerView !== undefined && { slidesPerView: settings.slidesPerView }),
+    ...(settings.initialSlide !== undefined && { initialSlide: settings.initialSlide }),
+    injectStyles: [BULLET_STYLES],
+  };
+}
