@@ -1,48 +1,136 @@
-import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonButtons, IonHeader, IonMenuButton, IonToolbar, MenuController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, search } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
+import { applyTheme } from './apply-theme';
+import { ArticleControls } from './article-controls';
 import { Navigator } from './navigator';
+import { SearchPanel } from './search-panel';
+import { SloganRow } from './slogan-row';
+import { TextSizeSteps } from './text-size-steps';
+
+export { applyTheme } from './apply-theme';
 
 export const SLOGAN = 'News and analysis, read and heard';
 
+/** Which set of controls the bar shows, from where the last navigation ended. */
+export type ScreenKind = 'article' | 'video' | 'other';
+
 /**
- * The bar over every screen. Beyond its controls it closes the side menu
- * after each navigation and applies the stored theme at every router event.
+ * The bar over every screen: the way out (menu or back), the logo, the
+ * slogan and the search; on the article screen the theme switch, the text
+ * size steps, share and PDF instead. Beyond its controls it closes the side
+ * menu after each navigation, applies the stored theme at every router
+ * event and owns the slogan row that scrolling screens fold away.
+ * The search panel and the article controls load when first needed, so the
+ * field, the switch and the share sheet stay out of the first download.
  */
 @Component({
   selector: 'app-header-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonMenuButton,
+    ArticleControls,
+    SearchPanel,
+  ],
   templateUrl: './header-bar.html',
   styleUrl: './header-bar.scss',
 })
 export class HeaderBar {
   private readonly menu = inject(MenuController);
   private readonly navigator = inject(Navigator);
+  private readonly textSize = inject(TextSizeSteps);
   protected readonly app = inject(AppService);
+  protected readonly sloganRow = inject(SloganRow);
   protected readonly slogan = SLOGAN;
 
+  readonly screen = signal<ScreenKind>('other');
+  readonly articleView = computed(() => this.screen() === 'article');
+  readonly videoView = computed(() => this.screen() === 'video');
+  readonly searchVisible = signal(false);
+  readonly darkMode = computed(() => this.app.darkMode() === '1');
+
   constructor() {
+    addIcons({ chevronBackOutline, search });
     inject(Router).events.subscribe((event) => void this.onRouterEvent(event));
     // The stored theme is read during start-up, usually after the first router
     // events; following the setting itself applies it the moment it is known.
-    effect(() => applyTheme(this.app.darkMode() === '1'));
+    effect(() => applyTheme(this.darkMode()));
   }
 
   goToHome(): void {
     void this.navigator.root('/');
   }
 
+  goBack(): void {
+    this.navigator.back();
+  }
+
+  /** Opening and closing both start from an empty result list (the panel is made anew). */
+  toggleSearch(): void {
+    this.setSearchVisible(!this.searchVisible());
+  }
+
+  /** The panel's cancel and result taps; closing twice must not reopen it. */
+  closeSearch(): void {
+    this.setSearchVisible(false);
+  }
+
+  private setSearchVisible(visible: boolean): void {
+    this.searchVisible.set(visible);
+    this.sloganRow.setPresent(!visible);
+  }
+
   private async onRouterEvent(event: unknown): Promise<void> {
-    if (event instanceof NavigationEnd && (await this.menu.isOpen())) {
-      await this.menu.close();
+    if (event instanceof NavigationEnd) {
+      await this.closeMenu();
+      const screen = screenKind(event.urlAfterRedirects);
+      this.screen.set(screen);
+      // Another article starts from its own sizes (the screen resets again once it has drawn it).
+      if (screen === 'article') this.textSize.reset();
     }
     applyTheme(this.app.getDarkMode() === '1');
   }
+
+  /** The menu's answer is awaited so the bar changes after it; a failing menu must not stop that. */
+  private async closeMenu(): Promise<void> {
+    try {
+      if (await this.menu.isOpen()) await this.menu.close();
+    } catch (e) {
+      console.warn('The side menu did not answer', e);
+    }
+  }
 }
 
-/** The dark palette hangs off one class on the document. */
-export function applyTheme(dark: boolean, root: HTMLElement = document.documentElement): void {
-  root.classList.toggle('dark', dark);
+/**
+ * The screen a URL shows, by its path alone: "/video-list" is not the video
+ * screen, and the article or video screen without a query still is.
+ */
+export function screenKind(url: string): ScreenKind {
+  const path = url.split(/[?#;]/, 1)[0];
+  if (path === '/article') return 'article';
+  if (path === '/video') return 'video';
+  return 'other';
 }
