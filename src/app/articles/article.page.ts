@@ -1,11 +1,195 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenPlaceholder } from '../shell/screen-placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBreadcrumb,
+  IonBreadcrumbs,
+  IonContent,
+  IonIcon,
+  IonRange,
+  IonSkeletonText,
+  type ScrollDetail,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { pauseCircle, playCircle } from 'ionicons/icons';
+import { AppService } from '../core/app.service';
+import { toShortDisplayDate } from '../core/dates';
+import { isWebAddress } from '../core/web-address';
+import { NewsService } from '../content/news.service';
+import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
+import type { NamedRef } from '../content/records/named-ref';
+import { LinkOpener } from '../device/link-opener';
+import { AudioPlayer } from '../media/audio-player';
+import { FooterBar } from '../shell/footer-bar';
+import { Navigator } from '../shell/navigator';
+import { routes } from '../shell/routes';
+import { SloganRow } from '../shell/slogan-row';
+import { TextSizeSteps } from '../shell/text-size-steps';
+import { readRichTextLink } from './rich-text-links';
 
+/** What the screen shows: placeholders before the first article, the article, or a short notice. */
+export type ArticleView = 'loading' | 'article' | 'unavailable';
+
+const ARTICLE_ID = /^\d+$/;
+
+/** The article id of the route, or undefined when it is absent or not a decimal id. */
+export function readArticleId(value: string | null): number | undefined {
+  if (value === null || !ARTICLE_ID.test(value)) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** A reply that gave nothing to read (a failed request comes back as the empty record). */
+function isEmptyArticle(article: ArticleDetail): boolean {
+  return article.title === '' && article.content === '' && article.img === '';
+}
+
+/**
+ * One article in full: picture with its category path and headline, byline,
+ * read-out, body, source, tags and the footer. It reloads every time the
+ * router shows it, since it receives its query parameters again each time.
+ */
 @Component({
   selector: 'app-article-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenPlaceholder],
-  template: '<app-screen-placeholder title="Article" />',
+  // The body is server HTML, which carries none of the component's style
+  // markers; the styles are kept under the screen's own element instead.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonContent,
+    IonBreadcrumbs,
+    IonBreadcrumb,
+    IonIcon,
+    IonRange,
+    IonSkeletonText,
+    FooterBar,
+  ],
+  providers: [AudioPlayer],
+  templateUrl: './article.page.html',
+  styleUrl: './article.page.scss',
   host: { class: 'ion-page' },
 })
-export class ArticlePage {}
+export class ArticlePage {
+  private readonly news = inject(NewsService);
+  private readonly app = inject(AppService);
+  private readonly navigator = inject(Navigator);
+  private readonly sloganRow = inject(SloganRow);
+  private readonly textSize = inject(TextSizeSteps);
+  private readonly linkOpener = inject(LinkOpener);
+  private readonly content = viewChild(IonContent);
+  protected readonly player = inject(AudioPlayer);
+
+  /** Counts loads; only the reply to the latest one is shown. */
+  private latestLoad = 0;
+  /** The load whose reply is awaited, if any; it holds the splash up. */
+  private pendingLoad?: number;
+
+  readonly view = signal<ArticleView>('loading');
+  readonly data = signal<ArticleDetail>(parseArticleDetail(undefined));
+  readonly date = computed(() => toShortDisplayDate(this.data().date));
+  /** The source's address when it may be opened; otherwise its name shows as plain text. */
+  readonly sourceUrl = computed(() => {
+    const url = this.data().news_source_url.trim();
+    return isWebAddress(url) ? url : undefined;
+  });
+  readonly authorHref = computed(() => {
+    const { author_id, author } = this.data();
+    return `/author-list/${author_id}?author=${encodeURIComponent(author)}`;
+  });
+  /** A body without any markup keeps its own line breaks. */
+  readonly plainBody = computed(() => !/<[a-z!/]/i.test(this.data().content));
+
+  constructor() {
+    addIcons({ playCircle, pauseCircle });
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => void this.load(params.get('articleId')));
+    inject(DestroyRef).onDestroy(() => this.dropPendingLoad());
+  }
+
+  /** Shows the article `articleId` names; a missing or malformed id shows the notice instead. */
+  async load(articleId: string | null): Promise<void> {
+    const load = ++this.latestLoad;
+    const id = readArticleId(articleId);
+    if (id === undefined) {
+      this.pendingLoad = undefined;
+      this.player.playerFinish();
+      this.data.set(parseArticleDetail(undefined));
+      this.view.set('unavailable');
+      // An earlier load may have raised the splash; its reply no longer counts.
+      this.app.hideSplash();
+      return;
+    }
+    this.pendingLoad = load;
+    this.app.showSplash();
+    const article = await this.news.getArticle(id);
+    if (load !== this.latestLoad) return;
+    this.pendingLoad = undefined;
+    void this.content()?.scrollToTop(0);
+    this.player.playerFinish();
+    this.data.set(article);
+    this.view.set(isEmptyArticle(article) ? 'unavailable' : 'article');
+    if (article.speaker_url !== '') this.player.playerInit(article.speaker_url);
+    this.textSize.reset();
+    this.app.hideSplash();
+  }
+
+  /** Leaving the screen, forward or back: no read-out goes on under another screen. */
+  ionViewWillLeave(): void {
+    this.dropPendingLoad();
+    this.player.playerFinish();
+  }
+
+  onContentScroll(event: CustomEvent<ScrollDetail>): void {
+    this.sloganRow.onContentScroll(event);
+  }
+
+  goToCategory(id: number): void {
+    void this.navigator.plain(['list', id]);
+  }
+
+  goToAuthor(): void {
+    const { author_id, author } = this.data();
+    void this.navigator.plain(['author-list', author_id], { author });
+  }
+
+  tagHref(tag: NamedRef): string {
+    return `/tag-list/${tag.id}?tag=${encodeURIComponent(tag.name)}`;
+  }
+
+  goToTag(id: number, name: string): void {
+    void this.navigator.plain(['tag-list', id], { tag: name });
+  }
+
+  /**
+   * Every link click inside the body ends here, so server HTML can never take
+   * the reader's own page elsewhere: web pages open in the in-app browser,
+   * links to the reader's screens navigate inside it, the rest do nothing.
+   */
+  onBodyClick(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a, area') : null;
+    if (!link) return;
+    event.preventDefault();
+    const target = readRichTextLink(link.getAttribute('href'), routes);
+    if (target.kind === 'web') void this.linkOpener.openLink(target.url);
+    else if (target.kind === 'reader')
+      void this.navigator.plain(target.commands, target.queryParams);
+  }
+
+  /** A reply still awaited will not be shown; the splash it raised must not stay up. */
+  private dropPendingLoad(): void {
+    this.latestLoad++;
+    if (this.pendingLoad === undefined) return;
+    this.pendingLoad = undefined;
+    this.app.hideSplash();
+  }
+}

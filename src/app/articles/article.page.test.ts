@@ -1,0 +1,328 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { expectAction, resetAppConfig, settle } from '../../testing/http';
+import { AppService } from '../core/app.service';
+import { LogService } from '../core/log.service';
+import { AudioEngine } from '../platform/audio-engine';
+import { FakeAudioEngine } from '../platform/audio-engine.fake';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { FakeInAppBrowser } from '../platform/link-recorders.fake';
+import { FooterBar } from '../shell/footer-bar';
+import { Navigator } from '../shell/navigator';
+import { TextSizeSteps } from '../shell/text-size-steps';
+import { ArticlePage, readArticleId } from './article.page';
+
+/** The footer has its own tests and its own requests; here it only has to be there. */
+@Component({ selector: 'app-footer-bar', template: '<footer></footer>' })
+class FooterStandIn {}
+
+function article(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    status: true,
+    id,
+    title: `Headline ${id}`,
+    img: `https://cdn.example/${id}.jpg`,
+    categories: [{ id: 3, name: 'Business' }],
+    author: 'Ann Lee',
+    author_id: 18,
+    date: '2023-06-05 10:00:00',
+    content: `<p>Body of ${id}</p>`,
+    speaker_url: '',
+    news_source: '',
+    news_source_url: '',
+    source: 'Desk',
+    tags: [{ id: 5, name: 'Energy' }],
+    ...extra,
+  };
+}
+
+describe('readArticleId', () => {
+  it.each<[string | null, number | undefined]>([
+    ['12', 12],
+    ['007', 7],
+    [null, undefined],
+    ['', undefined],
+    ['12abc', undefined],
+    ['-3', undefined],
+    ['1.5', undefined],
+    [' 12', undefined],
+    ['1e3', undefined],
+    ['99999999999999999999', undefined],
+  ])('%j reads as %j', (value, id) => {
+    expect(readArticleId(value)).toBe(id);
+  });
+});
+
+describe('ArticlePage', () => {
+  let fixture: ComponentFixture<ArticlePage>;
+  let page: ArticlePage;
+  let http: HttpTestingController;
+  let params: BehaviorSubject<ParamMap>;
+  let engine: FakeAudioEngine;
+  let browser: FakeInAppBrowser;
+  const app = { showSplash: vi.fn(), hideSplash: vi.fn() };
+  const navigator = { plain: vi.fn(async () => true) };
+  const textSize = { reset: vi.fn() };
+
+  beforeEach(() => {
+    resetAppConfig();
+    vi.clearAllMocks();
+    params = new BehaviorSubject(convertToParamMap({ articleId: '12' }));
+    engine = new FakeAudioEngine();
+    browser = new FakeInAppBrowser();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ActivatedRoute, useValue: { queryParamMap: params } },
+        { provide: AppService, useValue: app },
+        { provide: Navigator, useValue: navigator },
+        { provide: TextSizeSteps, useValue: textSize },
+        { provide: AudioEngine, useValue: engine },
+        { provide: InAppBrowser, useValue: browser },
+        { provide: LogService, useValue: { error: vi.fn(async () => undefined) } },
+      ],
+    });
+    TestBed.overrideComponent(ArticlePage, {
+      remove: { imports: [FooterBar] },
+      add: { imports: [FooterStandIn] },
+    });
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(ArticlePage);
+    page = fixture.componentInstance;
+  });
+
+  afterEach(() => {
+    http.verify();
+    fixture.destroy();
+  });
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
+
+  async function reply(body: Record<string, unknown>): Promise<void> {
+    expectAction(http, 'post_detail').flush(body);
+    await settle();
+    await fixture.whenStable();
+  }
+
+  async function open(id: string): Promise<void> {
+    params.next(convertToParamMap({ articleId: id }));
+    await settle();
+  }
+
+  describe('loading', () => {
+    it('shows placeholders, then the article, with the splash around the load', async () => {
+      await fixture.whenStable();
+      expect(el().querySelector('.article-placeholder ion-skeleton-text')).not.toBeNull();
+      expect(app.showSplash).toHaveBeenCalledTimes(1);
+      expect(app.hideSplash).not.toHaveBeenCalled();
+      await reply(article(12));
+      expect(text('h1')).toBe('Headline 12');
+      expect(text('#meta-content [data-byline]')).toBe('BY Ann Lee');
+      expect(text('#meta-content .date')).toBe('Jun 5, 2023');
+      expect(text('#content')).toBe('Body of 12');
+      expect(el().querySelector('.article-placeholder')).toBeNull();
+      expect(app.hideSplash).toHaveBeenCalledTimes(1);
+      expect(textSize.reset).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows only the reply to the latest request', async () => {
+      await open('13');
+      const [first, second] = http.match((r) => r.params.get('action') === 'post_detail');
+      expect(first!.request.params.get('post_id')).toBe('12');
+      second!.flush(article(13));
+      await settle();
+      await fixture.whenStable();
+      expect(text('h1')).toBe('Headline 13');
+      const splashCalls = app.hideSplash.mock.calls.length;
+      first!.flush(article(12, { speaker_url: 'https://cdn.example/12.mp3' }));
+      await settle();
+      await fixture.whenStable();
+      expect(text('h1')).toBe('Headline 13');
+      expect(app.hideSplash).toHaveBeenCalledTimes(splashCalls);
+      expect(engine.sounds).toEqual([]);
+    });
+
+    it('loads again each time the route hands the parameters over, even the same ones', async () => {
+      await reply(article(12));
+      await open('12');
+      await reply(article(12, { title: 'Updated' }));
+      expect(text('h1')).toBe('Updated');
+    });
+
+    it.each([['abc'], [''], ['12; drop'], ['-1']])(
+      'sends nothing for the id %j and says the article is not available',
+      async (id) => {
+        await reply(article(12));
+        await open(id);
+        await fixture.whenStable();
+        http.expectNone((r) => r.params.get('action') === 'post_detail');
+        expect(text('[role="status"]')).toBe('This article is not available.');
+        expect(el().querySelector('app-footer-bar')).not.toBeNull();
+        expect(el().querySelector('h1')).toBeNull();
+      },
+    );
+
+    it('lowers the splash when a bad id replaces a load still on its way', async () => {
+      await open('x');
+      expect(app.hideSplash).toHaveBeenCalledTimes(1);
+      await reply(article(12));
+      expect(text('h1')).toBeNull();
+      expect(app.hideSplash).toHaveBeenCalledTimes(1);
+    });
+
+    it('says the article is not available after a failed request, and lowers the splash', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expectAction(http, 'post_detail').error(new ProgressEvent('offline'));
+      await settle();
+      await fixture.whenStable();
+      expect(text('.article-notice')).toBe('This article is not available.');
+      expect(app.hideSplash).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('layout of a record', () => {
+    it('shows the source as a link only for an http(s) address', async () => {
+      await reply(
+        article(12, { news_source: 'Wire', news_source_url: 'https://wire.example/story' }),
+      );
+      const link = el().querySelector<HTMLAnchorElement>('section[aria-label="Source"] a');
+      expect(link?.getAttribute('href')).toBe('https://wire.example/story');
+      expect(link?.target).toBe('_blank');
+      expect(link?.rel).toBe('noopener noreferrer');
+
+      await open('13');
+      await reply(article(13, { news_source: 'Wire', news_source_url: 'javascript:alert(1)' }));
+      expect(el().querySelector('section[aria-label="Source"] a')).toBeNull();
+      expect(text('section[aria-label="Source"]')).toContain('Wire');
+    });
+
+    it('leaves out the read-out, tags and category path the record does not have', async () => {
+      await reply(article(12, { tags: [], categories: [], news_source: '', source: '' }));
+      expect(el().querySelector('.read-out')).toBeNull();
+      expect(el().querySelector('section[aria-label="Tags"]')).toBeNull();
+      expect(el().querySelector('ion-breadcrumbs')).toBeNull();
+      expect(el().querySelector('section[aria-label="Source"]')).toBeNull();
+      expect(engine.sounds).toEqual([]);
+    });
+
+    it('renders the body through the sanitizer', async () => {
+      await reply(
+        article(12, {
+          content:
+            '<p onclick="alert(1)">Text</p><script>alert(2)</script>' +
+            '<a href="javascript:alert(3)">x</a><iframe src="data:text/html,<b>"></iframe>' +
+            '<img src="x" onerror="alert(4)">',
+        }),
+      );
+      const body = el().querySelector('#content')!;
+      expect(body.querySelector('script, iframe, [onclick], [onerror]')).toBeNull();
+      expect(body.querySelector('a')?.getAttribute('href')).toMatch(/^unsafe:/);
+    });
+  });
+
+  describe('read-out', () => {
+    const withAudio = () => article(12, { speaker_url: 'https://cdn.example/12.mp3' });
+
+    it('prepares the sound after the article and shows empty texts until it loads', async () => {
+      await reply(withAudio());
+      expect(engine.last.url).toBe('https://cdn.example/12.mp3');
+      expect(text('.reading-time')).toBe('Audio reading time:');
+      expect(text('[data-testid="read-out-time"]')).toBe('');
+      engine.last.load(65.4);
+      await fixture.whenStable();
+      expect(text('.reading-time strong')).toBe('1:05');
+      expect(text('[data-testid="read-out-time"]')).toBe('0:00 / 1:05');
+    });
+
+    it('shows "Audio unavailable" and the play button when the sound cannot load', async () => {
+      await reply(withAudio());
+      el().querySelector<HTMLButtonElement>('.read-out-toggle')!.click();
+      await fixture.whenStable();
+      expect(el().querySelector('.read-out-toggle')?.getAttribute('aria-label')).toBe(
+        'Pause the read-out',
+      );
+      engine.last.failLoad();
+      await fixture.whenStable();
+      const toggle = el().querySelector<HTMLButtonElement>('.read-out-toggle')!;
+      expect(toggle.getAttribute('aria-label')).toBe('Play the read-out');
+      expect(toggle.disabled).toBe(true);
+      expect(text('.read-out-status')).toBe('Audio unavailable');
+    });
+
+    it('releases the read-out when the screen is left and when another article is shown', async () => {
+      await reply(withAudio());
+      const first = engine.last;
+      first.load(10);
+      first.play();
+      await open('13');
+      expect(first.unloaded).toBe(false); // still the article shown until the next one arrives
+      await reply(article(13, { speaker_url: 'https://cdn.example/13.mp3' }));
+      expect(first.calls.slice(-2)).toEqual(['stop', 'unload']);
+      const second = engine.last;
+      expect(second.playing).toBe(false);
+      page.ionViewWillLeave();
+      expect(second.unloaded).toBe(true);
+    });
+
+    it('leaving while a load is on its way drops it and lowers the splash', async () => {
+      page.ionViewWillLeave();
+      expect(app.hideSplash).toHaveBeenCalledTimes(1);
+      await reply(withAudio());
+      expect(engine.sounds).toEqual([]);
+    });
+
+    it('no sound outlives the screen', async () => {
+      await reply(withAudio());
+      engine.last.load(10);
+      engine.last.play();
+      fixture.destroy();
+      expect(engine.last.unloaded).toBe(true);
+      expect(engine.last.playing).toBe(false);
+    });
+  });
+
+  describe('links', () => {
+    async function clickBodyLink(href: string): Promise<MouseEvent> {
+      await reply(article(12, { content: `<p>See <a href="${href}"><b>this</b></a></p>` }));
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el().querySelector('#content b')!.dispatchEvent(event);
+      await settle();
+      return event;
+    }
+
+    it.each<[string, string[], unknown[] | undefined]>([
+      ['https://www.imf.org/en', ['https://www.imf.org/en'], undefined],
+      ['/tag-list/5?tag=x', [], [['/', 'tag-list', '5'], { tag: 'x' }]],
+      ['/article?articleId=1', [], [['/', 'article'], { articleId: '1' }]],
+      ['/no-such-screen', [], undefined],
+      ['mailto:desk@quorvale.example', [], undefined],
+      ['javascript:alert(1)', [], undefined],
+    ])('a body link to %j', async (href, opened, navigated) => {
+      const event = await clickBodyLink(href);
+      expect(event.defaultPrevented).toBe(true);
+      expect(browser.opened).toEqual(opened);
+      if (navigated) expect(navigator.plain).toHaveBeenCalledWith(...navigated);
+      else expect(navigator.plain).not.toHaveBeenCalled();
+    });
+
+    it('opens the category, author and tag lists', async () => {
+      await reply(article(12, { author: 'Ann Lee', author_id: 18 }));
+      const author = el().querySelector<HTMLAnchorElement>('#meta-content a')!;
+      expect(author.getAttribute('href')).toBe('/author-list/18?author=Ann%20Lee');
+      author.click();
+      el().querySelector<HTMLElement>('ion-breadcrumb')!.click();
+      el().querySelector<HTMLAnchorElement>('section[aria-label="Tags"] a')!.click();
+      expect(navigator.plain.mock.calls).toEqual([
+        [['author-list', 18], { author: 'Ann Lee' }],
+        [['list', 3]],
+        [['tag-list', 5], { tag: 'Energy' }],
+      ]);
+    });
+  });
+});

@@ -1,0 +1,199 @@
+import type { HowlOptions } from 'howler';
+import {
+  announcedFormat,
+  HowlerAudioEngine,
+  HowlerModule,
+  Sound,
+  SoundEvents,
+} from './audio-engine';
+import { settle } from '../../testing/http';
+
+/** What the adapter reported and asked of the library, in order. */
+let log: string[] = [];
+
+/** Enough of the library's `Howl` to watch what the adapter asks of it. */
+class FakeHowl {
+  static made: FakeHowl[] = [];
+  loadState: 'loading' | 'loaded' = 'loading';
+  playingNow = false;
+  unloaded = false;
+  positionSeconds = 0;
+  readonly plays: (number | undefined)[] = [];
+
+  constructor(readonly options: HowlOptions) {
+    FakeHowl.made.push(this);
+  }
+
+  state(): string {
+    return this.loadState;
+  }
+  playing(): boolean {
+    return this.playingNow;
+  }
+  play(id?: number): number {
+    this.plays.push(id);
+    log.push('howl.play');
+    this.playingNow = true;
+    return 1001;
+  }
+  pause(): this {
+    this.playingNow = false;
+    return this;
+  }
+  stop(): this {
+    this.playingNow = false;
+    return this;
+  }
+  unload(): null {
+    this.unloaded = true;
+    return null;
+  }
+  // Like the library: asked for the position before loading, it answers with itself.
+  seek(to?: number): number | this {
+    if (to === undefined) return this.loadState === 'loaded' ? this.positionSeconds : this;
+    this.positionSeconds = to;
+    return this;
+  }
+  duration(): number {
+    return this.loadState === 'loaded' ? 7 : 0;
+  }
+
+  /** The library's load event. */
+  arrive(): void {
+    this.loadState = 'loaded';
+    this.options.onload?.(1001);
+  }
+}
+
+describe('HowlerAudioEngine', () => {
+  let events: SoundEvents;
+
+  beforeEach(() => {
+    FakeHowl.made = [];
+    log = [];
+    const report = (name: string) => () => void log.push(name);
+    events = {
+      loaded: report('loaded'),
+      started: report('started'),
+      paused: report('paused'),
+      ended: report('ended'),
+      loadFailed: report('loadFailed'),
+      playFailed: report('playFailed'),
+    };
+  });
+
+  const library = () => Promise.resolve({ Howl: FakeHowl } as unknown as HowlerModule);
+
+  async function create(
+    url = 'https://cdn.example/12.wav',
+  ): Promise<{ sound: Sound; howl: () => FakeHowl }> {
+    const sound = new HowlerAudioEngine(library).createSound(url, events);
+    await settle();
+    return { sound, howl: () => FakeHowl.made[0]! };
+  }
+
+  it.each([
+    ['named members', { Howl: FakeHowl }],
+    ['a bundled CommonJS default', { default: { Howl: FakeHowl } }],
+  ])('streams through a media element and loads at once (library as %s)', async (_form, module) => {
+    const bundled = () => Promise.resolve(module as unknown as HowlerModule);
+    new HowlerAudioEngine(bundled).createSound('https://cdn.example/12.wav', events);
+    await settle();
+    expect(FakeHowl.made[0]?.options).toMatchObject({
+      src: ['https://cdn.example/12.wav'],
+      html5: true,
+      preload: true,
+      format: undefined,
+    });
+  });
+
+  it('starts a play asked for before loading once loaded, after reporting the load', async () => {
+    const sound = new HowlerAudioEngine(library).createSound('https://cdn.example/12.wav', events);
+    sound.play();
+    expect(sound.isPlaying()).toBe(true);
+    await settle();
+    expect(log).toEqual([]);
+    FakeHowl.made[0]!.arrive();
+    expect(log).toEqual(['loaded', 'howl.play']);
+  });
+
+  it('a pause before loading cancels the wanted play', async () => {
+    const { sound, howl } = await create();
+    sound.play();
+    sound.pause();
+    expect(sound.isPlaying()).toBe(false);
+    howl().arrive();
+    expect(howl().plays).toEqual([]);
+  });
+
+  it('never starts a second copy, and resumes the one sound after a pause', async () => {
+    const { sound, howl } = await create();
+    howl().arrive();
+    sound.play();
+    sound.play();
+    sound.pause();
+    sound.play();
+    expect(howl().plays).toEqual([undefined, 1001]);
+  });
+
+  it('reads 0 for position and duration until loaded', async () => {
+    const { sound, howl } = await create();
+    expect([sound.position(), sound.duration()]).toEqual([0, 0]);
+    howl().arrive();
+    sound.seek(2.5);
+    expect([sound.position(), sound.duration()]).toEqual([2.5, 7]);
+  });
+
+  it('reports the library events, failures included', async () => {
+    const { sound, howl } = await create();
+    const o = howl().options;
+    sound.play();
+    o.onloaderror?.(1001, 'network');
+    expect(sound.isPlaying()).toBe(false);
+    o.onplay?.(1001);
+    o.onpause?.(1001);
+    o.onend?.(1001);
+    o.onplayerror?.(1001, 'decode');
+    expect(log).toEqual(['loadFailed', 'started', 'paused', 'ended', 'playFailed']);
+  });
+
+  it('is silent for good once unloaded, also before the library has arrived', async () => {
+    const early = new HowlerAudioEngine(library).createSound('https://cdn.example/1.wav', events);
+    early.play();
+    early.unload();
+    await settle();
+    expect(FakeHowl.made).toEqual([]);
+    expect(early.isPlaying()).toBe(false);
+
+    const { sound, howl } = await create();
+    sound.unload();
+    expect(howl().unloaded).toBe(true);
+    howl().arrive();
+    howl().options.onplay?.(1001);
+    sound.play();
+    expect(log).toEqual([]);
+  });
+
+  it('reports a load failure when the library itself cannot be had', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = () => Promise.reject(new Error('chunk failed'));
+    const sound = new HowlerAudioEngine(failing).createSound('https://cdn.example/1.wav', events);
+    sound.play();
+    await settle();
+    expect(log).toEqual(['loadFailed']);
+    expect(sound.position()).toBe(0);
+  });
+});
+
+describe('announcedFormat', () => {
+  it.each([
+    ['https://cdn.example/read-out/12.wav', undefined],
+    ['https://cdn.example/a.MP3?token=1', undefined],
+    ['https://cdn.example/a.m4a#t=3', undefined],
+    ['https://cdn.example/audio?id=3', ['mp3']],
+    ['https://cdn.example/audio.php?id=3', ['mp3']],
+    ['https://cdn.example/v1.2/stream', ['mp3']],
+  ])('%s announces %j', (url, format) => {
+    expect(announcedFormat(url)).toEqual(format);
+  });
+});

@@ -1,0 +1,210 @@
+import { Injectable } from '@angular/core';
+import type { Howl as HowlType } from 'howler';
+
+/** What a sound reports to its owner; each callback runs on the UI thread, after the call that caused it. */
+export interface SoundEvents {
+  loaded(): void;
+  started(): void;
+  paused(): void;
+  ended(): void;
+  /** The file could not be fetched or decoded, or its download broke off while playing. */
+  loadFailed(): void;
+  /** Playback was asked for and could not start. */
+  playFailed(): void;
+}
+
+/** One streamed sound. Every method is safe to call at any time, before loading and after unloading too. */
+export interface Sound {
+  /** True while the sound plays, and while a play asked for before loading waits for it. */
+  isPlaying(): boolean;
+  /** Starts or resumes; asked before the sound has loaded, it starts once loaded. */
+  play(): void;
+  /** Pauses; the position stays. */
+  pause(): void;
+  stop(): void;
+  /** Frees the sound and stops its download; it stays silent for good. */
+  unload(): void;
+  /** Position in seconds; 0 while unknown. */
+  position(): number;
+  seek(seconds: number): void;
+  /** Total length in seconds; 0 while the engine does not have it yet. */
+  duration(): number;
+}
+
+/** Plays audio files from their web address: article read-outs and media rows. */
+@Injectable({ providedIn: 'root', useFactory: () => new HowlerAudioEngine() })
+export abstract class AudioEngine {
+  /** A sound for `url`, streamed through a media element and loading at once. */
+  abstract createSound(url: string, events: SoundEvents): Sound;
+}
+
+export type HowlerModule = typeof import('howler');
+
+// Loaded on the first sound, so the audio library stays out of the first bundle.
+let howler: Promise<HowlerModule> | undefined;
+function loadHowler(): Promise<HowlerModule> {
+  howler ??= import('howler').catch((failure: unknown) => {
+    howler = undefined; // a later sound may try again, e.g. once the connection is back
+    throw failure;
+  });
+  return howler;
+}
+
+export class HowlerAudioEngine extends AudioEngine {
+  /** `library` is the audio library's module; tests hand in a stand-in. */
+  constructor(private readonly library: () => Promise<HowlerModule> = loadHowler) {
+    super();
+  }
+
+  createSound(url: string, events: SoundEvents): Sound {
+    return new HowlerSound(url, events, this.library());
+  }
+}
+
+/** Extensions the audio library recognises; it refuses a source without one of them. */
+const KNOWN_EXTENSIONS = new Set([
+  'mp3',
+  'mpeg',
+  'opus',
+  'ogg',
+  'oga',
+  'wav',
+  'aac',
+  'caf',
+  'm4a',
+  'm4b',
+  'mp4',
+  'weba',
+  'webm',
+  'flac',
+]);
+
+/**
+ * The format to announce for a source whose address does not end in an audio
+ * extension ("/audio?id=3"): the media element sniffs the real type anyway,
+ * but the library would refuse the source before handing it over.
+ */
+export function announcedFormat(url: string): string[] | undefined {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  const ext = /\.([^./]+)$/.exec(path)?.[1]?.toLowerCase();
+  return ext && KNOWN_EXTENSIONS.has(ext) ? undefined : ['mp3'];
+}
+
+/** The library is CommonJS: bundled, its exports arrive under `default`; elsewhere as named members. */
+function howlConstructor(module: HowlerModule): HowlerModule['Howl'] | undefined {
+  const loaded: { Howl?: HowlerModule['Howl']; default?: { Howl?: HowlerModule['Howl'] } } = module;
+  return loaded.Howl ?? loaded.default?.Howl;
+}
+
+function seconds(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/**
+ * A sound over the library's `Howl`, created once the library has arrived.
+ * Until then it keeps only whether a play is wanted.
+ */
+class HowlerSound implements Sound {
+  private howl?: HowlType;
+  private soundId?: number;
+  /** A play asked for that has not started yet. */
+  private playWanted = false;
+  private released = false;
+
+  constructor(url: string, events: SoundEvents, library: Promise<HowlerModule>) {
+    // Nothing is reported once released: the library may still finish an event in flight.
+    const live = (report: () => void) => (): void => {
+      if (!this.released) report();
+    };
+    library.then(
+      (module) => {
+        if (this.released) return;
+        const Howl = howlConstructor(module);
+        if (!Howl) {
+          console.error('The audio engine has no player');
+          events.loadFailed();
+          return;
+        }
+        this.howl = new Howl({
+          src: [url],
+          format: announcedFormat(url),
+          // A media element streams the file: playback begins before it has all arrived,
+          // and a long read-out is never decoded into memory.
+          html5: true,
+          preload: true,
+          onload: live(() => {
+            events.loaded();
+            if (this.playWanted && this.howl) this.startHowl(this.howl);
+          }),
+          onloaderror: live(() => {
+            this.playWanted = false;
+            events.loadFailed();
+          }),
+          onplay: live(() => {
+            this.playWanted = false;
+            events.started();
+          }),
+          onpause: live(() => events.paused()),
+          onend: live(() => events.ended()),
+          onplayerror: live(() => {
+            this.playWanted = false;
+            events.playFailed();
+          }),
+        });
+      },
+      (failure: unknown) => {
+        console.error('The audio engine could not be loaded', failure);
+        live(() => events.loadFailed())();
+      },
+    );
+  }
+
+  isPlaying(): boolean {
+    if (this.released) return false;
+    return this.playWanted || (this.howl?.playing() ?? false);
+  }
+
+  play(): void {
+    if (this.released) return;
+    this.playWanted = true;
+    // Before loading the wish is kept here rather than queued in the library, so a
+    // pause pressed meanwhile simply cancels it instead of a start-then-stop blip.
+    if (this.howl?.state() === 'loaded') this.startHowl(this.howl);
+  }
+
+  pause(): void {
+    this.playWanted = false;
+    if (this.howl?.state() === 'loaded') this.howl.pause();
+  }
+
+  stop(): void {
+    this.playWanted = false;
+    if (this.howl?.state() === 'loaded') this.howl.stop();
+  }
+
+  unload(): void {
+    this.released = true;
+    this.playWanted = false;
+    this.howl?.unload();
+    this.howl = undefined;
+  }
+
+  position(): number {
+    // Before loading the library answers a position query with itself, not a number.
+    return seconds(this.howl?.seek());
+  }
+
+  seek(to: number): void {
+    if (this.howl && Number.isFinite(to)) this.howl.seek(Math.max(0, to));
+  }
+
+  duration(): number {
+    return seconds(this.howl?.duration());
+  }
+
+  /** Always the one sound: a second `play()` without its id would start an overlapping copy. */
+  private startHowl(howl: HowlType): void {
+    if (howl.playing()) return;
+    this.soundId = this.soundId === undefined ? howl.play() : howl.play(this.soundId);
+  }
+}
