@@ -1,11 +1,133 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenPlaceholder } from '../shell/screen-placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  type ScrollDetail,
+} from '@ionic/angular';
+import { TranslationService } from '../core/translation.service';
+import { NewsService } from '../content/news.service';
+import type { ArticleSummary } from '../content/records/article-summary';
+import { LinkOpener } from '../device/link-opener';
+import { FooterBar } from '../shell/footer-bar';
+import { Navigator } from '../shell/navigator';
+import { routes } from '../shell/routes';
+import { SloganRow } from '../shell/slogan-row';
+import { ArticleItemHorizontal } from './article-item-horizontal';
+import { ListSkeleton } from './list-skeleton';
+import { articleIdentity, EndOfListEvent, PagedList } from './paged-list';
+import { readRichTextLink } from './rich-text-links';
+import { followRouteId } from './routed-list';
 
+// Used while the server's dictionary has no entry yet (first launch without a connection).
+const POSTS_WORD = 'posts';
+const ABOUT_AUTHOR_LABEL = 'About the author';
+
+/**
+ * One author: picture, name, number of articles and biography, then the
+ * author's articles a page at a time as the reader scrolls. The name the
+ * caller passes shows at once; the server's record replaces it.
+ */
 @Component({
   selector: 'app-author-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenPlaceholder],
-  template: '<app-screen-placeholder title="Author" />',
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ArticleItemHorizontal,
+    ListSkeleton,
+    FooterBar,
+  ],
+  templateUrl: './author-list.page.html',
+  styleUrl: './author-list.page.scss',
   host: { class: 'ion-page' },
 })
-export class AuthorListPage {}
+export class AuthorListPage {
+  private readonly news = inject(NewsService);
+  private readonly translation = inject(TranslationService);
+  private readonly sloganRow = inject(SloganRow);
+  private readonly linkOpener = inject(LinkOpener);
+  private readonly navigator = inject(Navigator);
+
+  readonly authorId = signal(0);
+  readonly authorName = signal('');
+  readonly authorImg = signal('');
+  readonly authorBio = signal('');
+  readonly authorCount = signal('');
+  readonly aboutAuthorLabel = signal(ABOUT_AUTHOR_LABEL);
+  readonly headerShown = computed(
+    () => this.authorImg() !== '' || this.authorBio() !== '' || this.authorName() !== '',
+  );
+
+  readonly list = new PagedList<ArticleSummary>(
+    (offset) => this.news.listArticlesByAuthor(this.authorId(), offset),
+    { identity: articleIdentity, afterPage: () => this.refreshHeader() },
+  );
+  readonly articles = this.list.items;
+  readonly beginning_of_time = this.list.beginning_of_time;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.list.destroy());
+    const route = inject(ActivatedRoute);
+    route.paramMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => followRouteId(params.get('authorId'), this.authorId, this.list));
+    route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      const name = params.get('author');
+      if (name) this.authorName.set(name);
+    });
+  }
+
+  loadArticles(event?: EndOfListEvent): Promise<void> {
+    return this.list.load(event?.target);
+  }
+
+  onContentScroll(event: CustomEvent<ScrollDetail>): void {
+    this.sloganRow.onContentScroll(event);
+  }
+
+  /**
+   * The biography is server HTML: a tap on one of its links must not take the
+   * reader's own page elsewhere. Web pages open in the in-app browser, links
+   * to the reader's screens navigate inside it, anything else does nothing.
+   */
+  onBioClick(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a, area') : null;
+    if (!link) return;
+    event.preventDefault();
+    const target = readRichTextLink(link.getAttribute('href'), routes);
+    if (target.kind === 'web') void this.linkOpener.openLink(target.url);
+    else if (target.kind === 'reader') {
+      void this.navigator.plain(target.commands, target.queryParams);
+    }
+  }
+
+  /**
+   * After every page the header follows the service's current author. That
+   * record changes only on a good answer, and any author screen may have
+   * left it, so it is taken only when it is this screen's author: after a
+   * failure the header keeps what it showed, never another author's face.
+   */
+  private refreshHeader(): void {
+    const author = this.news.getCurrentAuthor();
+    if (author.id !== this.authorId()) return;
+    this.authorName.set(author.name);
+    this.authorImg.set(author.image);
+    this.authorBio.set(author.bio);
+    const posts = this.translation.get_translation('app_author_posts') || POSTS_WORD;
+    this.authorCount.set(author.count > 0 ? `${author.count} ${posts}` : '');
+    this.aboutAuthorLabel.set(
+      this.translation.get_translation('app_about_author') || ABOUT_AUTHOR_LABEL,
+    );
+  }
+}

@@ -1,11 +1,51 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenPlaceholder } from '../shell/screen-placeholder';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  type ScrollDetail,
+} from '@ionic/angular';
+import { NewsService } from '../content/news.service';
+import type { BreakingNewsItem } from '../content/records/breaking-news-item';
+import { FooterBar } from '../shell/footer-bar';
+import { SloganRow } from '../shell/slogan-row';
+import { ListSkeleton } from './list-skeleton';
+import { EndOfListEvent, PagedList } from './paged-list';
 
+/**
+ * The wire's breaking news headlines, newest first, a page at a time as the
+ * reader scrolls. Headlines are text only: a row leads nowhere. The list
+ * grows only by scrolling; coming back to the screen asks for nothing.
+ */
 @Component({
   selector: 'app-breaking-news-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenPlaceholder],
-  template: '<app-screen-placeholder title="AP Breaking News" />',
+  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListSkeleton, FooterBar],
+  templateUrl: './breaking-news.page.html',
+  styleUrl: './breaking-news.page.scss',
   host: { class: 'ion-page' },
 })
-export class BreakingNewsPage {}
+export class BreakingNewsPage {
+  private readonly news = inject(NewsService);
+  private readonly sloganRow = inject(SloganRow);
+
+  // Items carry no id; the same time and headline is the same item to a reader.
+  readonly list = new PagedList<BreakingNewsItem>((offset) => this.news.listBreakingNews(offset), {
+    identity: (item) => `${item.datetime}\n${item.headline}`,
+  });
+  readonly breaking_news = this.list.items;
+  readonly beginning_of_time = this.list.beginning_of_time;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.list.destroy());
+    void this.list.load();
+  }
+
+  loadBreakingNews(event?: EndOfListEvent): Promise<void> {
+    return this.list.load(event?.target);
+  }
+
+  onContentScroll(event: CustomEvent<ScrollDetail>): void {
+    this.sloganRow.onContentScroll(event);
+  }
+}

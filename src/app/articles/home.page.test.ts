@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
 import { FRESHNESS_LIMIT_MS } from '../content/news.service';
@@ -53,7 +53,7 @@ describe('HomePage', () => {
   const navigator = { forward: vi.fn(async () => true), root: vi.fn(async () => true) };
   const app = { hideSplash: vi.fn() };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-12-21T08:00:00Z'));
     vi.clearAllMocks();
@@ -75,6 +75,8 @@ describe('HomePage', () => {
       remove: { imports: [FooterBar] },
       add: { imports: [FooterStub] },
     });
+    // The footer is a deferred block, so the screen's template resolves asynchronously.
+    await TestBed.compileComponents();
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
@@ -156,8 +158,12 @@ describe('HomePage', () => {
         2,
       );
       expect(screen().querySelectorAll('app-article-item-horizontal')).toHaveLength(4);
-      expect(screen().querySelector('app-footer-bar')).not.toBeNull();
       expect(screen().querySelector('ion-skeleton-text')).toBeNull();
+      // The footer waits below the fold until it is about to be seen.
+      expect(screen().querySelector('.footer-placeholder')).not.toBeNull();
+      const [footer] = await fixture.getDeferBlocks();
+      await footer.render(DeferBlockState.Complete);
+      expect(screen().querySelector('app-footer-bar')).not.toBeNull();
     });
 
     it('removes active content from the intro', async () => {

@@ -1,11 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenPlaceholder } from '../shell/screen-placeholder';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  type ScrollDetail,
+} from '@ionic/angular';
+import { NewsService } from '../content/news.service';
+import type { ArticleSummary } from '../content/records/article-summary';
+import { FooterBar } from '../shell/footer-bar';
+import { SloganRow } from '../shell/slogan-row';
+import { ArticleItemHorizontal } from './article-item-horizontal';
+import { ListSkeleton } from './list-skeleton';
+import { articleIdentity, EndOfListEvent, PagedList } from './paged-list';
+import { followRouteId } from './routed-list';
 
+/**
+ * The articles that carry one tag, a page at a time as the reader scrolls.
+ * The server's answer has no name for the tag: the heading shows the name
+ * the caller passed, and no heading at all without one.
+ */
 @Component({
   selector: 'app-tag-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenPlaceholder],
-  template: '<app-screen-placeholder title="Tag" />',
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ArticleItemHorizontal,
+    ListSkeleton,
+    FooterBar,
+  ],
+  templateUrl: './tag-list.page.html',
+  styleUrl: './tag-list.page.scss',
   host: { class: 'ion-page' },
 })
-export class TagListPage {}
+export class TagListPage {
+  private readonly news = inject(NewsService);
+  private readonly sloganRow = inject(SloganRow);
+
+  readonly tagId = signal(0);
+  readonly tagName = signal('');
+  readonly list = new PagedList<ArticleSummary>(
+    (offset) => this.news.listArticlesByTag(this.tagId(), offset),
+    { identity: articleIdentity },
+  );
+  readonly articles = this.list.items;
+  readonly beginning_of_time = this.list.beginning_of_time;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.list.destroy());
+    const route = inject(ActivatedRoute);
+    route.paramMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => followRouteId(params.get('tagId'), this.tagId, this.list));
+    route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      const name = params.get('tag');
+      if (name) this.tagName.set(name);
+    });
+  }
+
+  loadArticles(event?: EndOfListEvent): Promise<void> {
+    return this.list.load(event?.target);
+  }
+
+  onContentScroll(event: CustomEvent<ScrollDetail>): void {
+    this.sloganRow.onContentScroll(event);
+  }
+}

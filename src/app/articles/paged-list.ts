@@ -1,0 +1,171 @@
+import { computed, Signal, signal } from '@angular/core';
+
+/**
+ * How long the end-of-list loader keeps its spinner after a page has been
+ * appended before it is told it may fire again; without the pause one fling
+ * to the bottom would fire it for page after page.
+ */
+export const LOADER_COMPLETION_DELAY_MS = 500;
+
+/** The side of the end-of-list loader the list talks to (the kit's infinite-scroll element). */
+export interface EndOfListLoader {
+  complete(): unknown;
+}
+
+/** What the end-of-list loader hands its handler: the loader itself as the event's target. */
+export interface EndOfListEvent {
+  target: EndOfListLoader;
+}
+
+/**
+ * One page of items from `offset` on. The services never raise: a failure
+ * comes back as an empty page, which the list takes as the end.
+ */
+export type PageSource<T> = (offset: number) => Promise<readonly T[]>;
+
+export interface PagedListOptions<T> {
+  /**
+   * What makes two items the same one. Server lists shift while the reader
+   * scrolls (a new article pushes the rest down a place), so a page can
+   * repeat the last items of the one before; those are not shown twice.
+   * An item whose identity is undefined has none and is always kept.
+   */
+  identity?: (item: T) => unknown;
+  /** Runs after every page the list asked for has been applied, failed ones included. */
+  afterPage?: () => void;
+}
+
+/** An article is known by its id; one without (0 on the wire) has no identity. */
+export function articleIdentity(article: { id: number }): number | undefined {
+  return article.id === 0 ? undefined : article.id;
+}
+
+/**
+ * The rows of a screen that lists a server list page by page as the reader
+ * scrolls: the category, author, tag and breaking news screens.
+ *
+ * - The next page is asked for at an offset equal to the rows held.
+ * - A page is appended as it comes; one that brings nothing new (empty,
+ *   failed, or only rows already shown) marks the end, after which the
+ *   screen shows its footer. The flag is never cleared.
+ * - The end-of-list loader is told 500 ms after its page that it may fire
+ *   again, and it stays armed after the end: another scroll to the bottom
+ *   asks again at the same offset, and anything new is still appended.
+ * - Only one page is on its way at a time. A load asked for while another
+ *   runs (the route re-delivering its parameters while the loader fires,
+ *   say) waits for that page instead of asking for the same offset again,
+ *   which would append the same page twice.
+ */
+export class PagedList<T> {
+  private readonly held = signal<readonly T[]>([]);
+  private readonly ended = signal(false);
+  private readonly answered = signal(false);
+  private readonly identity?: (item: T) => unknown;
+  private readonly afterPage?: () => void;
+  /** Keys of the items held, when the list has an identity for them. */
+  private readonly heldKeys = new Set<unknown>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Bumped by `reset` and `destroy`, so a page asked for before then is dropped. */
+  private generation = 0;
+  private pending?: Promise<void>;
+  private destroyed = false;
+
+  /** Everything received so far, in the order received. */
+  readonly items: Signal<readonly T[]> = this.held.asReadonly();
+  /** The end of the list has been reached; the screen shows its footer from now on. */
+  readonly beginning_of_time: Signal<boolean> = this.ended.asReadonly();
+  /** Nothing has been answered yet: the first page is still on its way. */
+  readonly awaitingFirstPage = computed(() => !this.answered());
+  /** Answered, and there is nothing to show. */
+  readonly isEmpty = computed(() => this.answered() && this.held().length === 0);
+
+  constructor(
+    private readonly fetchPage: PageSource<T>,
+    options: PagedListOptions<T> = {},
+  ) {
+    this.identity = options.identity;
+    this.afterPage = options.afterPage;
+  }
+
+  /**
+   * Loads the next page and appends it. `loader` is the end-of-list loader
+   * when scrolling started the load; it is completed 500 ms after the page.
+   */
+  async load(loader?: EndOfListLoader): Promise<void> {
+    if (this.destroyed) return;
+    let page = this.pending;
+    if (!page) {
+      const started = this.fetchNext();
+      page = started.finally(() => {
+        if (this.pending === page) this.pending = undefined;
+      });
+      this.pending = page;
+    }
+    await page;
+    if (loader) this.later(() => loader.complete(), LOADER_COMPLETION_DELAY_MS);
+  }
+
+  /** There is nothing to load (the screen's route names no list): empty, and at its end. */
+  endWithoutLoading(): void {
+    this.answered.set(true);
+    this.ended.set(true);
+  }
+
+  /** Starts over empty, for another list; a page still on its way is dropped. */
+  reset(): void {
+    this.generation++;
+    this.pending = undefined;
+    this.heldKeys.clear();
+    this.held.set([]);
+    this.ended.set(false);
+    this.answered.set(false);
+  }
+
+  /** The screen is gone: no timer fires and no late page is applied. */
+  destroy(): void {
+    this.destroyed = true;
+    this.generation++;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  private async fetchNext(): Promise<void> {
+    const generation = this.generation;
+    let page: readonly T[];
+    try {
+      page = await this.fetchPage(this.held().length);
+    } catch (failure) {
+      // The services answer failures with an empty page; a source that raises counts the same.
+      console.error('A list page could not be had', failure);
+      page = [];
+    }
+    if (generation !== this.generation) return;
+    const fresh = this.withoutHeld(page);
+    if (fresh.length > 0) this.held.update((items) => [...items, ...fresh]);
+    else this.ended.set(true);
+    this.answered.set(true);
+    this.afterPage?.();
+  }
+
+  /** The page's items not already held, duplicates within the page included. */
+  private withoutHeld(page: readonly T[]): T[] {
+    const identity = this.identity;
+    if (!identity) return [...page];
+    return page.filter((item) => {
+      const key = identity(item);
+      if (key === undefined) return true;
+      if (this.heldKeys.has(key)) return false;
+      this.heldKeys.add(key);
+      return true;
+    });
+  }
+
+  private later(task: () => void, ms: number): void {
+    if (this.destroyed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
