@@ -57,7 +57,10 @@ test.describe('home screen', () => {
     await expect(home(page).getByRole('button', { name: /^View all/ })).toHaveCount(
       reply.categorised.length,
     );
-    await expect(home(page).locator('app-footer-bar')).toBeAttached();
+    // The footer loads once it is scrolled near.
+    await expect(home(page).locator('app-footer-bar')).toHaveCount(0);
+    await home(page).locator('.footer-placeholder').scrollIntoViewIfNeeded();
+    await expect(home(page).locator('app-footer-bar')).toBeVisible();
 
     if (isPhone(page)) {
       await page.screenshot({ path: info.outputPath('home-phone.png') });

@@ -38,9 +38,8 @@ test.describe('start-up', () => {
     await openReader(page, standIn);
     await openMenu(page);
     const menu = page.locator('app-side-menu');
-    const [first] = (
-      await (await page.request.get(`${standIn.url}iapp.php?action=categories`)).json()
-    ).items;
+    // The seed's first category and its first sub-category.
+    const first = { id: 1, name: 'News', items: [{ name: 'National' }] };
     await expect(menu.getByRole('link', { name: 'Home' })).toBeVisible();
     await expect(menu.getByRole('link', { name: first.name, exact: true })).toBeVisible();
     await expect(menu.getByRole('link', { name: 'AP Breaking News' })).toBeVisible();
@@ -52,9 +51,8 @@ test.describe('start-up', () => {
     await menu.getByRole('link', { name: first.name, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/list/${first.id}$`));
     if (isPhone(page)) await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    // The reader asked once (the test's own look-up above carries no session).
-    const asked = (await standIn.requestsFor('categories')).filter((r) => r.authorization !== null);
-    expect(asked).toHaveLength(1);
+    // Menu and footer share one category tree: asked once for the whole process.
+    expect(await standIn.requestsFor('categories')).toHaveLength(1);
   });
 
   test('with the session start failing the reader still starts', async ({ page, standIn }) => {
