@@ -10,15 +10,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBreadcrumb,
-  IonBreadcrumbs,
-  IonContent,
-  IonIcon,
-  IonRange,
-  IonSkeletonText,
-  type ScrollDetail,
-} from '@ionic/angular';
+import { IonBreadcrumb } from '@ionic/angular/ion-breadcrumb';
+import { IonBreadcrumbs } from '@ionic/angular/ion-breadcrumbs';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import type { ScrollDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pauseCircle, playCircle } from 'ionicons/icons';
 import { AppService } from '../core/app.service';

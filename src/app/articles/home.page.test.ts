@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
 import { FRESHNESS_LIMIT_MS } from '../content/news.service';
 import { appConfig } from '../core/app-config';

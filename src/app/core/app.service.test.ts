@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { NotificationService } from '../device/notification.service';
 import { DeviceInfoSource } from '../platform/device-info-source';

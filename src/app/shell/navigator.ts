@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Params } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** Marks a root navigation so the route strategy re-activates the screen on top (see RootAwareRouteStrategy). */
 export const ROOT_NAVIGATION = 'root-navigation';

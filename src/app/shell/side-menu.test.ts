@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { resetAppConfig, settle } from '../../testing/http';
 import { NewsService } from '../content/news.service';
 import type { Category } from '../content/records/category';
