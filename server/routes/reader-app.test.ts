@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { standIn } from '../test-support.ts';
@@ -14,6 +15,7 @@ describe('the built reader at /', () => {
     dist = mkdtempSync(join(tmpdir(), 'quorvale-dist-'));
     writeFileSync(join(dist, 'index.html'), SHELL);
     writeFileSync(join(dist, 'main-ABC.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'main-ABC.js.br'), brotliCompressSync('console.log(1)'));
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'assets', 'logo.svg'), '<svg/>');
     app = await standIn({ distDir: dist });
@@ -53,6 +55,21 @@ describe('the built reader at /', () => {
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(status);
     if (status === 404) expect(response.body).not.toBe(SHELL);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['identity', undefined],
+  ])('sends the precompressed copy to a client accepting %s', async (accepted, encoding) => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/main-ABC.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    const body =
+      encoding === 'br' ? brotliDecompressSync(response.rawPayload) : response.rawPayload;
+    expect(body.toString()).toBe('console.log(1)');
   });
 
   it('says how to build the reader when there is none', async () => {

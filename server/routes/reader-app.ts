@@ -37,7 +37,13 @@ export async function registerReaderApp(
 ): Promise<void> {
   const built = distDir !== undefined && existsSync(join(distDir, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: distDir, index: false, wildcard: true });
+    // The build writes .br and .gz copies beside its files; clients that accept them get those.
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: false,
+      wildcard: true,
+      preCompressed: true,
+    });
   }
 
   const sendShell = (reply: FastifyReply) => {
