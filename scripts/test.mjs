@@ -1,8 +1,14 @@
 // npm test: lint, unit tests (reader and stand-in server), a production
-// build, then the end-to-end tests in Chromium against the stand-in.
+// build and the end-to-end build, then the end-to-end tests in Chromium
+// against the stand-in.
 import { ensureInstall } from './ensure-install.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { runOrExit } from './run-script.mjs';
+
+const E2E_VIDEO_HOSTS = {
+  QUORVALE_YOUTUBE_EMBED_HOST: '/yt',
+  QUORVALE_YOUTUBE_THUMB_HOST: '/yt',
+};
 
 const chromium = findChromium();
 if (!chromium) {
@@ -17,5 +23,10 @@ ensureInstall();
 runOrExit('lint');
 runOrExit('test:unit', { env: { NO_COLOR: '1' } });
 runOrExit('test:server');
-runOrExit('build');
+// The videos' hosts point at the stand-in on whatever origin serves the
+// reader: its thumbnails and embed page stand in for the public ones.
+runOrExit('build', { env: E2E_VIDEO_HOSTS });
+// The push tests run against a build whose push service they script
+// (dist/quorvale-e2e); every other end-to-end test uses the production build.
+runOrExit('build:e2e', { env: E2E_VIDEO_HOSTS });
 runOrExit('test:e2e', { env: { CHROMIUM_PATH: chromium } });
