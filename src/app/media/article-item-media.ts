@@ -1,0 +1,87 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  OnChanges,
+  untracked,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { addIcons } from 'ionicons';
+import { musicalNotes, pauseCircle, playCircle } from 'ionicons/icons';
+import type { ArticleSummary } from '../content/records/article-summary';
+import { articleHref, routeArticleTap } from '../articles/article-tap';
+import { ImageView } from '../articles/image-view';
+import { Navigator } from '../shell/navigator';
+import { AudioPlayer } from './audio-player';
+
+/**
+ * One programme of the media screen: a tall picture with the headline and
+ * category over it and, when the article has audio, its own player along the
+ * bottom edge. The row's player is prepared as soon as the row exists (its
+ * file starts loading at once), takes part in the media channel under the
+ * article's id (starting it pauses every other row) and is released with
+ * the row.
+ */
+@Component({
+  selector: 'app-article-item-media',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonRange, ImageView],
+  providers: [AudioPlayer],
+  templateUrl: './article-item-media.html',
+  styleUrl: './article-item-media.scss',
+})
+export class ArticleItemMedia implements OnChanges {
+  private readonly navigator = inject(Navigator);
+  protected readonly player = inject(AudioPlayer);
+
+  readonly article = input<ArticleSummary | undefined>(undefined);
+  /**
+   * False draws the row without its player strip and prepares no sound.
+   * The media screen always has players; the benchmark compares against it.
+   */
+  readonly withPlayer = input(true);
+
+  /** The sound prepared, by article and address, so an unchanged row keeps its player. */
+  private prepared?: { id: number; url: string };
+
+  protected readonly articleHref = articleHref;
+
+  constructor() {
+    addIcons({ musicalNotes, playCircle, pauseCircle });
+  }
+
+  /** True when the row draws its player strip. */
+  protected hasPlayer(article: ArticleSummary): boolean {
+    return this.withPlayer() && article.speaker_url.trim() !== '';
+  }
+
+  ngOnChanges(): void {
+    untracked(() => this.preparePlayer());
+  }
+
+  protected openArticle(event: MouseEvent, article: ArticleSummary): void {
+    routeArticleTap(event, article, false, this.navigator);
+  }
+
+  /** Taps on the strip belong to the player: none of them may open the article. */
+  protected keepToStrip(event: Event): void {
+    event.stopPropagation();
+  }
+
+  private preparePlayer(): void {
+    const article = this.article();
+    const url = article && this.hasPlayer(article) ? article.speaker_url.trim() : '';
+    const id = article?.id ?? 0;
+    if (this.prepared?.id === id && this.prepared.url === url) return;
+    if (url === '') {
+      this.prepared = undefined;
+      this.player.playerFinish();
+      return;
+    }
+    this.prepared = { id, url };
+    this.player.joinMediaChannel(id);
+    this.player.playerInit(url);
+  }
+}
