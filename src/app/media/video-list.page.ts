@@ -1,11 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenPlaceholder } from '../shell/screen-placeholder';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { ScrollDetail } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { playCircle } from 'ionicons/icons';
+import { TranslationService } from '../core/translation.service';
+import { NewsService } from '../content/news.service';
+import type { VideoSummary } from '../content/records/video-summary';
+import { ImageView } from '../articles/image-view';
+import { articleIdentity, EndOfListEvent, PagedList } from '../articles/paged-list';
+import { FooterBar } from '../shell/footer-bar';
+import { Navigator } from '../shell/navigator';
+import { SloganRow } from '../shell/slogan-row';
+import { MediaSkeleton } from './media-skeleton';
+import { YoutubeAddresses } from './youtube-addresses';
 
+/** The address of a video's screen, for the links of a row. */
+export function videoHref(id: number): string {
+  return `video?articleId=${id}`;
+}
+
+/**
+ * The publication's videos as large thumbnails with their category,
+ * headline, date and author, a page at a time as the reader scrolls. A tap
+ * on a thumbnail or a headline opens the video's screen above this one.
+ */
 @Component({
   selector: 'app-video-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenPlaceholder],
-  template: '<app-screen-placeholder title="Videos" />',
+  imports: [
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ImageView,
+    MediaSkeleton,
+    FooterBar,
+  ],
+  templateUrl: './video-list.page.html',
+  styleUrl: './video-list.page.scss',
   host: { class: 'ion-page' },
 })
-export class VideoListPage {}
+export class VideoListPage {
+  private readonly news = inject(NewsService);
+  private readonly translation = inject(TranslationService);
+  private readonly navigator = inject(Navigator);
+  private readonly sloganRow = inject(SloganRow);
+  private readonly youtube = inject(YoutubeAddresses);
+
+  readonly subtitle = signal('');
+  readonly list = new PagedList<VideoSummary>((offset) => this.news.listVideos(offset), {
+    identity: articleIdentity,
+    afterPage: () => this.readSubtitle(),
+  });
+  readonly articles = this.list.items;
+  readonly beginning_of_time = this.list.beginning_of_time;
+
+  protected readonly videoHref = videoHref;
+
+  constructor() {
+    addIcons({ playCircle });
+    this.readSubtitle();
+    inject(DestroyRef).onDestroy(() => this.list.destroy());
+    // The first page at once; coming back from a video shows the rows as they were.
+    void this.loadArticles();
+  }
+
+  loadArticles(event?: EndOfListEvent): Promise<void> {
+    return this.list.load(event?.target);
+  }
+
+  /** The thumbnail's address; none for an id that is not a video id. */
+  thumbnail(video: VideoSummary): string | undefined {
+    return this.youtube.thumbnail(video.youtube_id);
+  }
+
+  goToArticle(event: MouseEvent, id: number): void {
+    // A modified click (new tab, new window) is left to the browser.
+    if (event.ctrlKey || event.metaKey || event.shiftKey || event.button > 0) return;
+    event.preventDefault();
+    void this.navigator.forward('video', { articleId: id });
+  }
+
+  onContentScroll(event: CustomEvent<ScrollDetail>): void {
+    this.sloganRow.onContentScroll(event);
+  }
+
+  private readSubtitle(): void {
+    this.subtitle.set(this.translation.get_translation('app_video_subtitle'));
+  }
+}

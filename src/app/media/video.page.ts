@@ -1,11 +1,198 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenPlaceholder } from '../shell/screen-placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import type { ScrollDetail } from '@ionic/angular';
+import { AppService } from '../core/app.service';
+import { toShortDisplayDate } from '../core/dates';
+import { TranslationService } from '../core/translation.service';
+import { NewsService } from '../content/news.service';
+import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
+import type { NamedRef } from '../content/records/named-ref';
+import { LinkOpener } from '../device/link-opener';
+import { readListId } from '../articles/list-route-id';
+import { readRichTextLink } from '../articles/rich-text-links';
+import { FooterBar } from '../shell/footer-bar';
+import { Navigator } from '../shell/navigator';
+import { routes } from '../shell/routes';
+import { SloganRow } from '../shell/slogan-row';
+import { PAUSE_COMMAND, YoutubeAddresses } from './youtube-addresses';
 
+/** Used while the server's dictionary has no entry yet (first launch without a connection). */
+const READ_FULL_ARTICLE = 'Read the full article';
+
+/** What the screen shows: placeholders before the first post, the post, or a short notice. */
+export type VideoView = 'loading' | 'video' | 'unavailable';
+
+/** A reply that gave nothing to show (a failed request comes back as the empty record). */
+function isEmptyPost(post: ArticleDetail): boolean {
+  return post.title === '' && post.youtube_id === '' && post.description === '';
+}
+
+/**
+ * One video post: headline, the embedded player, category, author and date,
+ * the description and a link to the full article. It reloads its post each
+ * time the router shows it; an unchanged video keeps its frame, so coming
+ * back finds the video where it was left.
+ */
 @Component({
   selector: 'app-video-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenPlaceholder],
-  template: '<app-screen-placeholder title="Video" />',
+  // The description is server HTML, which carries none of the component's
+  // style markers; the styles are kept under the screen's own element instead.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonContent, IonSkeletonText, FooterBar],
+  templateUrl: './video.page.html',
+  styleUrl: './video.page.scss',
   host: { class: 'ion-page' },
 })
-export class VideoPage {}
+export class VideoPage {
+  private readonly news = inject(NewsService);
+  private readonly app = inject(AppService);
+  private readonly translation = inject(TranslationService);
+  private readonly navigator = inject(Navigator);
+  private readonly sloganRow = inject(SloganRow);
+  private readonly linkOpener = inject(LinkOpener);
+  private readonly youtube = inject(YoutubeAddresses);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly content = viewChild(IonContent);
+
+  /** Counts loads; only the reply to the latest one is shown. */
+  private latestLoad = 0;
+  /** The load whose reply is awaited, if any; it holds the splash up. */
+  private pendingLoad?: number;
+
+  readonly view = signal<VideoView>('loading');
+  readonly data = signal<ArticleDetail>(parseArticleDetail(undefined));
+  readonly readFullArticle = signal(READ_FULL_ARTICLE);
+  readonly date = computed(() => toShortDisplayDate(this.data().date));
+  /** The embed address, checked and built from the post's video id; undefined for a bad id. */
+  readonly youtube_url = computed(() => this.youtube.embed(this.data().youtube_id));
+  /**
+   * The frame's trusted address. It is made anew only when the address text
+   * changes: a new object would make the frame load again and lose its place.
+   */
+  readonly frameSource = computed<SafeResourceUrl | undefined>(() => {
+    const url = this.youtube_url();
+    return url === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(url);
+  });
+  readonly authorHref = computed(() => {
+    const { author_id, author } = this.data();
+    return `/author-list/${author_id}?author=${encodeURIComponent(author)}`;
+  });
+  readonly articleHref = computed(() => `/article?articleId=${this.data().id}`);
+  /** A description without any markup keeps its own line breaks. */
+  readonly plainDescription = computed(() => !/<[a-z!/]/i.test(this.data().description));
+
+  constructor() {
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => void this.load(params.get('articleId')));
+    inject(DestroyRef).onDestroy(() => this.dropPendingLoad());
+  }
+
+  /** Shows the post `articleId` names. Absent, nothing happens; malformed, the notice shows. */
+  async load(articleId: string | null): Promise<void> {
+    if (articleId === null || articleId === '') return;
+    const load = ++this.latestLoad;
+    const id = readListId(articleId);
+    if (id === undefined) {
+      this.pendingLoad = undefined;
+      this.data.set(parseArticleDetail(undefined));
+      this.view.set('unavailable');
+      // An earlier load may have raised the splash; its reply no longer counts.
+      this.app.hideSplash();
+      return;
+    }
+    this.pendingLoad = load;
+    this.app.showSplash();
+    const post = await this.news.getArticle(id);
+    if (load !== this.latestLoad) return;
+    this.pendingLoad = undefined;
+    this.data.set(post);
+    this.view.set(isEmptyPost(post) ? 'unavailable' : 'video');
+    this.readFullArticle.set(
+      this.translation.get_translation('read_full_article') || READ_FULL_ARTICLE,
+    );
+    void this.content()?.scrollToTop(0);
+    this.app.hideSplash();
+  }
+
+  /** Leaving the screen: a reply still awaited will not be shown, and must not keep the splash up. */
+  ionViewWillLeave(): void {
+    this.dropPendingLoad();
+  }
+
+  onContentScroll(event: CustomEvent<ScrollDetail>): void {
+    this.sloganRow.onContentScroll(event);
+  }
+
+  goToAuthor(): void {
+    const { author_id, author } = this.data();
+    void this.navigator.plain(['author-list', author_id], { author });
+  }
+
+  tagHref(tag: NamedRef): string {
+    return `/tag-list/${tag.id}?tag=${encodeURIComponent(tag.name)}`;
+  }
+
+  goToTag(tag: NamedRef): void {
+    void this.navigator.plain(['tag-list', tag.id], { tag: tag.name });
+  }
+
+  /** The video pauses before the article opens above it; it stays where it stopped. */
+  goToArticle(id: number): void {
+    this.pauseEmbeddedPlayers();
+    void this.navigator.forward('article', { articleId: id });
+  }
+
+  /**
+   * Description links: web pages open in the in-app browser, links to the
+   * reader's screens navigate inside it, the rest do nothing, so server HTML
+   * can never take the reader's own page elsewhere.
+   */
+  onDescriptionClick(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a, area') : null;
+    if (!link) return;
+    event.preventDefault();
+    const target = readRichTextLink(link.getAttribute('href'), routes);
+    if (target.kind === 'web') void this.linkOpener.openLink(target.url);
+    else if (target.kind === 'reader')
+      void this.navigator.plain(target.commands, target.queryParams);
+  }
+
+  /**
+   * Sends the pause command to the embedded players. It is addressed to the
+   * embed host's origin: a frame showing anything else drops it unread.
+   */
+  private pauseEmbeddedPlayers(): void {
+    const origin = this.youtube.embedOrigin;
+    if (origin === undefined || typeof document === 'undefined') return;
+    for (const frame of Array.from(document.querySelectorAll('iframe'))) {
+      try {
+        frame.contentWindow?.postMessage(PAUSE_COMMAND, origin);
+      } catch (failure) {
+        console.warn('The pause command could not be sent', failure);
+      }
+    }
+  }
+
+  /** A reply still awaited will not be shown; the splash it raised must not stay up. */
+  private dropPendingLoad(): void {
+    this.latestLoad++;
+    if (this.pendingLoad === undefined) return;
+    this.pendingLoad = undefined;
+    this.app.hideSplash();
+  }
+}
