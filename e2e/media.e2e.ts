@@ -179,6 +179,18 @@ test.describe('media screen', () => {
     expect(await soundingSources(page)).toEqual([]);
   });
 
+  test('a row whose sound cannot be had says so and offers no pause over silence', async ({
+    page,
+    standIn,
+  }) => {
+    await page.route('**/media/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await openMedia(page, standIn);
+    const row = strip(rows(page).first());
+    await expect(row.getByRole('status')).toHaveText('Audio unavailable');
+    await expect(row.getByRole('button', { name: 'Play' })).toBeDisabled();
+    await expect(row.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+  });
+
   test('filters by a category, and "All Media" brings the first screen back', async ({
     page,
     standIn,

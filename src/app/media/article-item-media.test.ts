@@ -18,12 +18,11 @@ const programme = (id: number, extra: Partial<ArticleSummary> = {}): ArticleSumm
 @Component({
   imports: [ArticleItemMedia],
   template: `@for (a of rows(); track $index) {
-    <app-article-item-media [article]="a" [withPlayer]="withPlayer()" />
+    <app-article-item-media [article]="a" />
   }`,
 })
 class Rows {
   readonly rows = signal<(ArticleSummary | undefined)[]>([]);
-  readonly withPlayer = signal(true);
 }
 
 describe('ArticleItemMedia', () => {
@@ -164,13 +163,6 @@ describe('ArticleItemMedia', () => {
       expect(rowEl(0).querySelector('[role="status"]')?.textContent?.trim()).toBe(
         'Audio unavailable',
       );
-    });
-
-    it('without players (the benchmark baseline) the rows prepare nothing', () => {
-      fixture.componentInstance.withPlayer.set(false);
-      show(programme(1), programme(2));
-      expect(el().querySelector('.player-strip')).toBeNull();
-      expect(engine.sounds).toEqual([]);
     });
   });
 

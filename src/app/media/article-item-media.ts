@@ -37,11 +37,6 @@ export class ArticleItemMedia implements OnChanges {
   protected readonly player = inject(AudioPlayer);
 
   readonly article = input<ArticleSummary | undefined>(undefined);
-  /**
-   * False draws the row without its player strip and prepares no sound.
-   * The media screen always has players; the benchmark compares against it.
-   */
-  readonly withPlayer = input(true);
 
   /** The sound prepared, by article and address, so an unchanged row keeps its player. */
   private prepared?: { id: number; url: string };
@@ -54,7 +49,7 @@ export class ArticleItemMedia implements OnChanges {
 
   /** True when the row draws its player strip. */
   protected hasPlayer(article: ArticleSummary): boolean {
-    return this.withPlayer() && article.speaker_url.trim() !== '';
+    return article.speaker_url.trim() !== '';
   }
 
   ngOnChanges(): void {
