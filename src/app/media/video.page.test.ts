@@ -162,6 +162,21 @@ describe('VideoPage', () => {
       expect(text('.video-notice')).toBe('This video is not available.');
     });
 
+    it('opened without an id: the notice at once, no request and no splash', async () => {
+      // The screen under test already asked for 456; a second one opens on a bare route.
+      params.next(convertToParamMap({}));
+      const bare = TestBed.createComponent(VideoPage);
+      await bare.whenStable();
+      expect(bare.nativeElement.querySelector('.video-notice')?.textContent?.trim()).toBe(
+        'This video is not available.',
+      );
+      expect(app.showSplash).toHaveBeenCalledOnce();
+      bare.destroy();
+      // An id-less delivery while a load is under way leaves that load alone.
+      await reply(post(456));
+      expect(text('h1')).toBe('Video 456');
+    });
+
     it('only the latest request counts', async () => {
       await fixture.whenStable();
       await open('457');

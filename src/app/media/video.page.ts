@@ -102,9 +102,16 @@ export class VideoPage {
     inject(DestroyRef).onDestroy(() => this.dropPendingLoad());
   }
 
-  /** Shows the post `articleId` names. Absent, nothing happens; malformed, the notice shows. */
+  /**
+   * Shows the post `articleId` names. Without one the screen keeps what it
+   * shows (the notice, when it has shown nothing yet); a malformed one shows
+   * the notice and asks the server nothing.
+   */
   async load(articleId: string | null): Promise<void> {
-    if (articleId === null || articleId === '') return;
+    if (articleId === null || articleId === '') {
+      if (this.view() === 'loading' && this.pendingLoad === undefined) this.view.set('unavailable');
+      return;
+    }
     const load = ++this.latestLoad;
     const id = readListId(articleId);
     if (id === undefined) {
