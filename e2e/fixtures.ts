@@ -1,10 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { StandIn } from './stand-in';
+import { StandIn, type WebBuild } from './stand-in';
 
-export const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern
-  standIn: async ({}, use) => {
-    const standIn = await StandIn.start();
+export const test = base.extend<{ standIn: StandIn; webBuild: WebBuild }>({
+  // Which build the stand-in serves; push tests choose the end-to-end build with
+  // `test.use({ webBuild: 'push' })`, every other test the production build.
+  webBuild: ['production', { option: true }],
+  standIn: async ({ webBuild }, use) => {
+    const standIn = await StandIn.start(webBuild);
     await use(standIn);
     await standIn.stop();
   },

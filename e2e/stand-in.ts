@@ -2,10 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { createStandIn } from '../server/app.ts';
 
-// QUORVALE_E2E_DIST lets a build made elsewhere (its own output folder) be tested.
-const distDir =
-  process.env['QUORVALE_E2E_DIST'] ??
-  fileURLToPath(new URL('../dist/quorvale/browser', import.meta.url));
+/**
+ * The web builds a test can be served: the production build, and the
+ * end-to-end build whose push service the test scripts (angular.json,
+ * configuration "e2e"). QUORVALE_E2E_DIST and QUORVALE_E2E_PUSH_DIST let
+ * builds made elsewhere (their own output folders) be tested.
+ */
+export const DIST_DIRS = {
+  production:
+    process.env['QUORVALE_E2E_DIST'] ??
+    fileURLToPath(new URL('../dist/quorvale/browser', import.meta.url)),
+  push:
+    process.env['QUORVALE_E2E_PUSH_DIST'] ??
+    fileURLToPath(new URL('../dist/quorvale-e2e/browser', import.meta.url)),
+} as const;
+
+export type WebBuild = keyof typeof DIST_DIRS;
 
 export type FaultKind = 'drop' | 'http500' | 'nonjson' | 'status-false' | 'delay';
 
@@ -26,15 +38,19 @@ export interface StandInRecords {
   requests: RecordedRequest[];
 }
 
-/** A stand-in content server of its own for one test, serving the production build. */
+/** A stand-in content server of its own for one test, serving one of the web builds. */
 export class StandIn {
   private constructor(
     private readonly server: FastifyInstance,
     readonly url: string,
   ) {}
 
-  static async start(): Promise<StandIn> {
-    const server = await createStandIn({ dbPath: ':memory:', distDir, faults: true });
+  static async start(build: WebBuild = 'production'): Promise<StandIn> {
+    const server = await createStandIn({
+      dbPath: ':memory:',
+      distDir: DIST_DIRS[build],
+      faults: true,
+    });
     const address = await server.listen({ host: '127.0.0.1', port: 0 });
     return new StandIn(server, `${address}/`);
   }
