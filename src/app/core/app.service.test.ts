@@ -71,6 +71,7 @@ describe('AppService', () => {
 
   function setUp(facts = BROWSER_FACTS, stored: Record<string, string> = {}) {
     resetAppConfig();
+    pushAvailable = false;
     vi.clearAllMocks();
     device = new FakeDeviceInfoSource(facts, '2.3.0');
     store = new FakePreferencesStore(stored);
@@ -163,10 +164,20 @@ describe('AppService', () => {
       setUp(ANDROID);
       pushAvailable = true;
       await startUp();
-      await settle();
-      expect(notifications.init).toHaveBeenCalledTimes(1);
+      // The push service loads on first use, so its start comes a little later.
+      await vi.waitFor(() => expect(notifications.init).toHaveBeenCalledTimes(1));
       expect(bars.shown).toBe(1);
-      expect(document.documentElement.style.getPropertyValue('--qv-safe-area-top')).toBe('47px');
+      const style = document.documentElement.style;
+      expect(style.getPropertyValue('--qv-safe-area-top')).toBe('47px');
+      expect(style.getPropertyValue('--qv-safe-area-bottom')).toBe('34px');
+      // The kit's own header and overlays read the same figures, so nothing is padded twice.
+      expect(style.getPropertyValue('--ion-safe-area-top')).toBe('47px');
+      expect(style.getPropertyValue('--qv-status-bar-height')).toBe('24px');
+
+      bars.turn({ top: 0, bottom: 21, left: 47, right: 47 });
+      expect(style.getPropertyValue('--qv-safe-area-left')).toBe('47px');
+      expect(style.getPropertyValue('--ion-safe-area-top')).toBe('0px');
+      expect(style.getPropertyValue('--qv-status-bar-height')).toBe('24px');
       pushAvailable = false;
     });
 

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, Injector, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { DeviceFacts, DeviceInfoSource } from '../platform/device-info-source';
@@ -8,7 +8,6 @@ import { PushPlatform } from '../platform/push-platform';
 import { SystemBars } from '../platform/system-bars';
 import { UrlOpener } from '../platform/url-opener';
 import { parseSession } from '../content/records/session';
-import { NotificationService } from '../device/notification.service';
 import { PlatformReady } from '../platform/platform-ready';
 import { appConfig } from './app-config';
 import {
@@ -41,7 +40,7 @@ export class AppService {
   private readonly alerts = inject(AlertController);
   private readonly log = inject(LogService);
   private readonly translation = inject(TranslationService);
-  private readonly notifications = inject(NotificationService);
+  private readonly injector = inject(Injector);
   private readonly settings = inject(SETTINGS);
 
   private splash = true;
@@ -82,9 +81,7 @@ export class AppService {
     await this.translation
       .init()
       .catch((e: unknown) => console.error('Translation start failed', e));
-    if (this.push.isAvailable()) {
-      this.notifications.init().catch((e: unknown) => console.error('Push registration failed', e));
-    }
+    if (this.push.isAvailable()) this.startPush();
     if (!appConfig.IS_BROWSER) this.startSystemBars();
     appConfig.INITIALIZED = true;
   }
@@ -198,11 +195,24 @@ export class AppService {
     }
   }
 
+  /**
+   * Push exists only in the native shells, so its code (the service, its
+   * toast) loads there on start-up rather than in every browser's first bundle.
+   */
+  private startPush(): void {
+    import('../device/notification.service')
+      .then(({ NotificationService }) => this.injector.get(NotificationService).init())
+      .catch((e: unknown) => console.error('Push registration failed', e));
+  }
+
   private startSystemBars(): void {
     this.systemBars
       .readInsets()
-      .then(publishInsets)
+      .then((insets) => publishInsets(insets))
       .catch((e: unknown) => console.error('Safe-area insets unavailable', e));
+    this.systemBars
+      .onInsetsChange((insets) => publishInsets(insets))
+      .catch((e: unknown) => console.error('Safe-area changes unavailable', e));
     this.systemBars
       .showStatusBar()
       .catch((e: unknown) => console.error('Status bar unavailable', e));

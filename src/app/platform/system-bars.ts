@@ -2,12 +2,16 @@ import { Injectable } from '@angular/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { SafeArea } from 'capacitor-plugin-safe-area';
 
-export interface SafeAreaInsets {
-  statusBar: number;
+/** The four edges the system draws over, in CSS pixels. */
+export interface EdgeInsets {
   top: number;
   bottom: number;
   left: number;
   right: number;
+}
+
+export interface SafeAreaInsets extends EdgeInsets {
+  statusBar: number;
 }
 
 /** The status bar and the safe-area insets of a phone; only used on a device. */
@@ -15,6 +19,8 @@ export interface SafeAreaInsets {
 export abstract class SystemBars {
   abstract showStatusBar(): Promise<void>;
   abstract readInsets(): Promise<SafeAreaInsets>;
+  /** The insets change when the phone turns or the window is resized. */
+  abstract onInsetsChange(listener: (insets: EdgeInsets) => void): Promise<void>;
 }
 
 export class CapacitorSystemBars extends SystemBars {
@@ -28,5 +34,9 @@ export class CapacitorSystemBars extends SystemBars {
       SafeArea.getStatusBarHeight(),
     ]);
     return { statusBar: statusBarHeight, ...insets };
+  }
+
+  async onInsetsChange(listener: (insets: EdgeInsets) => void): Promise<void> {
+    await SafeArea.addListener('safeAreaChanged', ({ insets }) => listener(insets));
   }
 }
