@@ -1,11 +1,109 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenPlaceholder } from '../shell/screen-placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppService } from '../core/app.service';
+import { isEmpty } from '../core/is-empty';
+import { Advert, parseAdvert } from '../content/records/advert';
+import { AdvertService } from './advert.service';
+import { BodyLinks } from './body-links';
 
+const ADVERT_ID = /^\d+$/;
+
+/**
+ * The advert id of the address: decimal digits only, else undefined and
+ * nothing is asked for it. The address may come from a notification, so
+ * "12abc" is not read as 12.
+ */
+export function readAdvertId(value: string | null): number | undefined {
+  if (value === null || !ADVERT_ID.test(value)) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** "center" when the advert has neither title nor text: its picture, if any, stands alone. */
+export function advertLayout(advert: Advert): 'center' | '' {
+  return isEmpty(advert.title) && isEmpty(advert.text) ? 'center' : '';
+}
+
+/**
+ * One advert of the publication, opened by a notification: title, picture
+ * and text, any of which may be missing. It loads again each time the router
+ * shows it, under the splash; it has no footer.
+ */
 @Component({
   selector: 'app-advert-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenPlaceholder],
-  template: '<app-screen-placeholder title="Advert" />',
+  // The text is server HTML, which carries none of the component's style markers.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonContent],
+  templateUrl: './advert.page.html',
+  styleUrl: './advert.page.scss',
   host: { class: 'ion-page' },
 })
-export class AdvertPage {}
+export class AdvertPage {
+  private readonly adverts = inject(AdvertService);
+  private readonly app = inject(AppService);
+  private readonly content = viewChild(IonContent);
+  protected readonly links = inject(BodyLinks);
+
+  /** Counts loads; only the reply to the latest one is shown. */
+  private latestLoad = 0;
+  /** The load whose reply is awaited, if any; it holds the splash up. */
+  private pendingLoad?: number;
+
+  readonly data = signal<Advert>(parseAdvert(undefined));
+  readonly center = computed(() => advertLayout(this.data()));
+  readonly hasTitle = computed(() => !isEmpty(this.data().title));
+  readonly hasPicture = computed(() => !isEmpty(this.data().image));
+  readonly hasText = computed(() => !isEmpty(this.data().text));
+  /** The picture's text alternative: the title when there is one. */
+  readonly pictureAlt = computed(() => (this.hasTitle() ? this.data().title : 'Advert'));
+
+  constructor() {
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => void this.load(params.get('id')));
+    inject(DestroyRef).onDestroy(() => this.dropPendingLoad());
+  }
+
+  async load(idText: string | null): Promise<void> {
+    const id = readAdvertId(idText);
+    if (id === undefined) {
+      if (idText !== null && idText !== '') console.warn('Ignored an advert id that is not an id');
+      this.dropPendingLoad();
+      return;
+    }
+    const load = ++this.latestLoad;
+    this.pendingLoad = load;
+    this.app.showSplash();
+    const advert = await this.adverts.getAdvert(id);
+    if (load !== this.latestLoad) return;
+    this.pendingLoad = undefined;
+    this.data.set(advert);
+    void this.content()?.scrollToTop(0);
+    this.app.hideSplash();
+  }
+
+  /** Leaving the screen: a reply still awaited will not be shown. */
+  ionViewWillLeave(): void {
+    this.dropPendingLoad();
+  }
+
+  /** The splash a dropped load raised must not stay up. */
+  private dropPendingLoad(): void {
+    this.latestLoad++;
+    if (this.pendingLoad === undefined) return;
+    this.pendingLoad = undefined;
+    this.app.hideSplash();
+  }
+}

@@ -1,17 +1,74 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { firstValueFrom } from 'rxjs';
+import { appConfig } from '../core/app-config';
+import { isTrue } from '../core/reply-status';
+import { InfoPage as InfoPageRecord, parseInfoPage } from '../content/records/info-page';
 import { FooterBar } from '../shell/footer-bar';
+import { BodyLinks } from './body-links';
+import { readInfoName } from './info-name';
 
+/**
+ * One fixed page of the publication ("About us", "Contact us"): a title and
+ * an HTML body from the server, then the footer. It fetches its page every
+ * time the router shows it, keeping what it shows until the answer is in.
+ */
 @Component({
   selector: 'app-info-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, FooterBar],
-  template: `
-    <ion-content>
-      <h1 class="ion-padding">Information</h1>
-      <app-footer-bar />
-    </ion-content>
-  `,
+  // The body is server HTML, which carries none of the component's style
+  // markers; the styles are kept under the screen's own element instead.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonContent, IonList, IonItem, FooterBar],
+  templateUrl: './info.page.html',
+  styleUrl: './info.page.scss',
   host: { class: 'ion-page' },
 })
-export class InfoPage {}
+export class InfoPage {
+  private readonly http = inject(HttpClient);
+  protected readonly links = inject(BodyLinks);
+
+  /** Counts requests; only the answer to the latest one is shown. */
+  private latestRequest = 0;
+
+  readonly info = signal('');
+  readonly data = signal<InfoPageRecord>(parseInfoPage(undefined));
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => void this.load(params.get('info')));
+  }
+
+  /** Fetches the page `name` names; a missing or unusable name sends nothing. */
+  async load(name: string | null): Promise<void> {
+    if (name === null || name === '') return;
+    const action = readInfoName(name);
+    if (action === undefined) {
+      console.warn('Ignored an info page name that is not a page name');
+      return;
+    }
+    this.info.set(action);
+    const request = ++this.latestRequest;
+    try {
+      const reply = await firstValueFrom(
+        this.http.get<unknown>(appConfig.API, { params: { action } }),
+      );
+      if (request === this.latestRequest && isTrue(reply)) this.data.set(parseInfoPage(reply));
+    } catch (e) {
+      // Not logged: the page simply keeps what it showed.
+      console.warn('The info page could not be fetched', e);
+    }
+  }
+}

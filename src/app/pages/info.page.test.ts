@@ -1,0 +1,159 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { expectAction, resetAppConfig, settle } from '../../testing/http';
+import { appConfig } from '../core/app-config';
+import { LogService } from '../core/log.service';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { FakeInAppBrowser } from '../platform/link-recorders.fake';
+import { FooterBar } from '../shell/footer-bar';
+import { Navigator } from '../shell/navigator';
+import { routes } from '../shell/routes';
+import { readInfoName } from './info-name';
+import { InfoPage } from './info.page';
+
+/** The footer has its own tests and its own requests; here it only has to be there. */
+@Component({ selector: 'app-footer-bar', template: '<footer></footer>' })
+class FooterStandIn {}
+
+describe('readInfoName', () => {
+  it.each(['about_us', 'contact_us', 'faq', 'page_2'])('%j may be sent', (name) => {
+    expect(readInfoName(name)).toBe(name);
+  });
+
+  it.each([
+    null,
+    '',
+    'About_us',
+    'about-us',
+    'about us',
+    'about_us&token=1',
+    'about_us?x=1',
+    '../about_us',
+    'about%5Fus',
+    'x'.repeat(65),
+  ])('%j is not sent', (name) => {
+    expect(readInfoName(name)).toBeUndefined();
+  });
+});
+
+describe('InfoPage', () => {
+  let fixture: ComponentFixture<InfoPage>;
+  let http: HttpTestingController;
+  let params: BehaviorSubject<ParamMap>;
+  const log = { error: vi.fn(async () => undefined) };
+
+  beforeEach(() => {
+    resetAppConfig();
+    vi.clearAllMocks();
+    params = new BehaviorSubject(convertToParamMap({ info: 'about_us' }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter(routes),
+        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        { provide: Navigator, useValue: { plain: vi.fn(async () => true) } },
+        { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
+        { provide: LogService, useValue: log },
+      ],
+    });
+    TestBed.overrideComponent(InfoPage, {
+      remove: { imports: [FooterBar] },
+      add: { imports: [FooterStandIn] },
+    });
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(InfoPage);
+  });
+
+  afterEach(() => {
+    http.verify();
+    fixture.destroy();
+  });
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const title = () => el().querySelector('h2')?.textContent?.trim() ?? '';
+  const body = () => el().querySelector('.info-body')?.textContent?.trim() ?? '';
+
+  async function answer(reply: unknown): Promise<void> {
+    const req = expectAction(http, fixture.componentInstance.info());
+    if (reply instanceof ProgressEvent) req.error(reply);
+    else req.flush(reply as Record<string, unknown>);
+    await settle();
+    await fixture.whenStable();
+  }
+
+  it('sends the page name as the one action and shows the title and body above the footer', async () => {
+    await fixture.whenStable();
+    expect(title()).toBe('');
+    expect(el().querySelector('footer')).not.toBeNull();
+    const req = expectAction(http, 'about_us');
+    expect(req.request.url).toBe(appConfig.API);
+    expect(req.request.params.keys()).toEqual(['action']);
+    req.flush({ status: true, title: 'About Quorvale', content: '<p>Independent newsroom</p>' });
+    await settle();
+    await fixture.whenStable();
+    expect(title()).toBe('About Quorvale');
+    expect(body()).toBe('Independent newsroom');
+  });
+
+  it.each([
+    ['a refusal', { status: false, title: 'Nope' }],
+    ['a failure', new ProgressEvent('error')],
+  ])('keeps what it showed after %s, logging nothing', async (_, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await fixture.whenStable();
+    await answer({ status: true, title: 'About Quorvale', content: '<p>Hello</p>' });
+    params.next(convertToParamMap({ info: 'contact_us' }));
+    await settle();
+    await answer(reply);
+    expect(title()).toBe('About Quorvale');
+    expect(body()).toBe('Hello');
+    expect(log.error).not.toHaveBeenCalled();
+    vi.mocked(console.warn).mockRestore();
+  });
+
+  it('shows only the page asked for last', async () => {
+    await fixture.whenStable();
+    const about = expectAction(http, 'about_us');
+    params.next(convertToParamMap({ info: 'contact_us' }));
+    await settle();
+    expectAction(http, 'contact_us').flush({ status: true, title: 'Contact us', content: '' });
+    about.flush({ status: true, title: 'About Quorvale', content: '' });
+    await settle();
+    await fixture.whenStable();
+    expect(title()).toBe('Contact us');
+  });
+
+  it.each(['About_Us', 'about_us&action=init', 'token'.padEnd(70, '_')])(
+    'sends nothing for the name %j',
+    async (name) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await fixture.whenStable();
+      await answer({ status: true, title: 'About Quorvale', content: '' });
+      params.next(convertToParamMap({ info: name }));
+      await settle();
+      http.expectNone(() => true);
+      expect(title()).toBe('About Quorvale');
+      vi.mocked(console.warn).mockRestore();
+    },
+  );
+
+  it('removes active content from the body', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await fixture.whenStable();
+    await answer({
+      status: true,
+      title: 'About',
+      content:
+        '<p onmouseover="alert(1)">Hi<script>alert(2)</script></p><img src=x onerror="alert(3)">',
+    });
+    expect(
+      el().querySelector('.info-body script, .info-body [onmouseover], .info-body [onerror]'),
+    ).toBeNull();
+    vi.mocked(console.warn).mockRestore();
+  });
+});
