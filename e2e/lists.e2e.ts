@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, isPhone, openMenu, openReader, test } from './fixtures';
+import { navigateFromOutside, readerOffsets, scrollToBottom, visibleScreen, wire } from './screens';
 import type { StandIn } from './stand-in';
 
 /** The stand-in's page size; the reader itself only ever sends offsets. */
@@ -12,10 +13,6 @@ interface ArticleRecord {
   author: string;
   author_id: number;
   tags: { id: number; name: string }[];
-}
-
-async function wire<T>(page: Page, standIn: StandIn, query: string): Promise<T> {
-  return (await page.request.get(`${standIn.url}iapp.php?${query}`)).json() as Promise<T>;
 }
 
 /** How many items a paged action holds in all, counted page by page as the reader would. */
@@ -42,40 +39,6 @@ function offsetsToTheEnd(total: number): number[] {
   for (let offset = 0; offset <= total; offset += PAGE_SIZE) offsets.push(offset);
   if (total % PAGE_SIZE !== 0) offsets.push(total);
   return offsets;
-}
-
-/** The offsets the reader itself sent for `action` (the test's own look-ups carry no session). */
-async function readerOffsets(
-  standIn: StandIn,
-  action: string,
-  filter: Record<string, string> = {},
-): Promise<number[]> {
-  return (await standIn.requestsFor(action))
-    .filter((r) => r.authorization !== null)
-    .filter((r) => Object.entries(filter).every(([k, v]) => r.query[k] === v))
-    .map((r) => Number(r.query['offset']));
-}
-
-function visibleScreen(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
-}
-
-/**
- * Moves up a little and then to the very bottom, as a reader's swipe does:
- * the kit's loader looks only on scroll events, so one resting at the bottom
- * already would never fire again.
- */
-async function scrollToBottom(screen: Locator): Promise<void> {
-  await screen.locator('ion-content').evaluate(async (el) => {
-    const content = el as unknown as IonContentLike;
-    await content.scrollByPoint(0, -120, 0);
-    await content.scrollToBottom(0);
-  });
-}
-
-interface IonContentLike {
-  scrollByPoint(x: number, y: number, ms: number): Promise<void>;
-  scrollToBottom(ms: number): Promise<void>;
 }
 
 /** Scrolls down again and again, as a reader would, until the footer closes the list. */
@@ -310,24 +273,36 @@ test.describe('tag list', () => {
       offsetsToTheEnd(total),
     );
   });
+});
 
-  test('a malformed id asks nothing and shows the empty list with its footer', async ({
-    page,
-    standIn,
-  }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openReader(page, standIn);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/tag-list/not-a-number?tag=Energy');
-      dispatchEvent(new PopStateEvent('popstate'));
+/** Route ids that name no record: each screen asks nothing, shows its empty state and its footer. */
+const MALFORMED_ROUTES: [string, string, string, string][] = [
+  ['list/abc', 'app-list-page', 'category_list', 'No articles here yet.'],
+  ['list/0', 'app-list-page', 'category_list', 'No articles here yet.'],
+  ['author-list/12abc?author=Ann', 'app-author-list-page', 'author_list', 'No articles here yet.'],
+  ['tag-list/not-a-number?tag=Energy', 'app-tag-list-page', 'tag_list', 'No articles here yet.'],
+  ['article?articleId=abc', 'app-article-page', 'post_detail', 'This article is not available.'],
+  ['article?articleId=0', 'app-article-page', 'post_detail', 'This article is not available.'],
+  ['article', 'app-article-page', 'post_detail', 'This article is not available.'],
+];
+
+test.describe('malformed route ids', () => {
+  for (const [path, selector, action, note] of MALFORMED_ROUTES) {
+    test(`/${path} asks nothing and shows the empty screen with its footer`, async ({
+      page,
+      standIn,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openReader(page, standIn);
+      await navigateFromOutside(page, `/${path}`);
+      const screen = visibleScreen(page, selector);
+      await expect(screen.getByText(note)).toBeVisible();
+      await expect(screen.locator('app-footer-bar')).toBeVisible();
+      expect(await standIn.requestsFor(action)).toEqual([]);
+      expect(errors).toEqual([]);
     });
-    const screen = visibleScreen(page, 'app-tag-list-page');
-    await expect(screen.getByText('No articles here yet.')).toBeVisible();
-    await expect(screen.locator('app-footer-bar')).toBeVisible();
-    expect(await standIn.requestsFor('tag_list')).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  }
 });
 
 test.describe('accessibility', () => {

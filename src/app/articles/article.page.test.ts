@@ -51,6 +51,8 @@ describe('readArticleId', () => {
     ['1.5', undefined],
     [' 12', undefined],
     ['1e3', undefined],
+    ['0', undefined],
+    ['000', undefined],
     ['99999999999999999999', undefined],
   ])('%j reads as %j', (value, id) => {
     expect(readArticleId(value)).toBe(id);

@@ -1,0 +1,96 @@
+import type { Locator, Page } from '@playwright/test';
+import type { RecordedRequest, StandIn } from './stand-in';
+
+/** The screen `selector` names, while it is the one shown (the outlet hides those under it). */
+export function visibleScreen(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/**
+ * The screens the outlet holds, by their element names, in the order they
+ * were created: the stack of open screens as the reader keeps it.
+ */
+export function openScreens(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-router-outlet.screen-outlet > .ion-page')
+    .evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()));
+}
+
+/**
+ * Tags the element of each open screen, so a later look can tell a screen
+ * that stayed alive from one created anew in its place.
+ */
+export async function markOpenScreens(page: Page, mark: string): Promise<void> {
+  await page
+    .locator('ion-router-outlet.screen-outlet > .ion-page')
+    .evaluateAll(
+      (els, m) => els.forEach((e) => ((e as HTMLElement & { qvMark?: string }).qvMark = m)),
+      mark,
+    );
+}
+
+/** The mark `markOpenScreens` left on the screen `selector` names, if it is the same element. */
+export function markOf(page: Page, selector: string): Promise<string | undefined> {
+  return page
+    .locator(`ion-router-outlet.screen-outlet > ${selector}`)
+    .evaluate((e) => (e as HTMLElement & { qvMark?: string }).qvMark);
+}
+
+/**
+ * The requests the reader itself made for `action`, in order, whose query
+ * holds `filter`. A test's own look-ups at the stand-in carry no session, so
+ * they are left out.
+ */
+export async function readerRequests(
+  standIn: StandIn,
+  action: string,
+  filter: Record<string, string> = {},
+): Promise<RecordedRequest[]> {
+  return (await standIn.requestsFor(action))
+    .filter((r) => r.authorization !== null)
+    .filter((r) => Object.entries(filter).every(([k, v]) => r.query[k] === v));
+}
+
+/** The offsets of the reader's own requests for `action`. */
+export async function readerOffsets(
+  standIn: StandIn,
+  action: string,
+  filter: Record<string, string> = {},
+): Promise<number[]> {
+  return (await readerRequests(standIn, action, filter)).map((r) => Number(r.query['offset']));
+}
+
+/** A reply of the stand-in, asked for outside the reader (so not among its records). */
+export async function wire<T>(page: Page, standIn: StandIn, query: string): Promise<T> {
+  return (await page.request.get(`${standIn.url}iapp.php?${query}`)).json() as Promise<T>;
+}
+
+/**
+ * Moves up a little and then to the very bottom, as a reader's swipe does:
+ * the kit's loader looks only on scroll events, so one resting at the bottom
+ * already would never fire again.
+ */
+export async function scrollToBottom(screen: Locator): Promise<void> {
+  await screen.locator('ion-content').evaluate(async (el) => {
+    const content = el as unknown as IonContentLike;
+    await content.scrollByPoint(0, -120, 0);
+    await content.scrollToBottom(0);
+  });
+}
+
+interface IonContentLike {
+  scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
+}
+
+/**
+ * A navigation the reader did not start itself (an address changed from
+ * outside). The router takes it as replacing the current place, so the
+ * screen shown until then is closed.
+ */
+export async function navigateFromOutside(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
