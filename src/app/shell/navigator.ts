@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { Params } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, NavigationSkipped, Params, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 /** Marks a root navigation so the route strategy re-activates the screen on top (see RootAwareRouteStrategy). */
@@ -16,6 +17,23 @@ export type NavigationTarget = string | readonly (string | number)[];
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly nav = inject(NavController);
+
+  constructor() {
+    // The kit's controller keeps the direction it is given until a screen is
+    // activated. A navigation that activates none (a change of query only, or
+    // the address already shown) leaves it lying there, and the next one that
+    // does, the browser's own back, say, would take it: a back to a closed
+    // screen would then stack it on the others instead of making it the only
+    // one. Once the router is done, whatever direction is left was not used,
+    // and taking it (what the outlet does on activation) puts back the default.
+    inject(Router)
+      .events.pipe(takeUntilDestroyed())
+      .subscribe((event) => {
+        if (event instanceof NavigationEnd || event instanceof NavigationSkipped) {
+          this.nav.consumeTransition();
+        }
+      });
+  }
 
   forward(target: NavigationTarget, queryParams?: Params): Promise<boolean> {
     return this.settle(this.nav.navigateForward(commands(target), { queryParams }));
