@@ -9,6 +9,7 @@ import { requestOrigin } from './routes/origin.ts';
 import { registerReaderApp } from './routes/reader-app.ts';
 import { registerYoutube } from './routes/youtube.ts';
 import type { StandInState } from './stand-in-state.ts';
+import { addBenchArchive } from './store/seed-bench.ts';
 import { openStore } from './store/store.ts';
 import { DEFAULT_VERSIONS } from './versions.ts';
 
@@ -25,6 +26,12 @@ export type StandInOptions = {
   webHost?: string;
   versions?: { minimal: string; latest: string };
   logger?: boolean;
+  /**
+   * Benchmarks only: adds the "Archive" desk (id 900) with this many articles,
+   * for scrolling one list far beyond the regular seed. Off by default; the
+   * rest of the content answers as without it.
+   */
+  benchArticles?: number;
 };
 
 export const DEFAULT_WEB_HOST = 'www.quorvale.example';
@@ -36,6 +43,14 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     forceCloseConnections: true,
   });
   const store = openStore(options.dbPath);
+  if (options.benchArticles !== undefined) {
+    try {
+      addBenchArchive(store.db, options.benchArticles);
+    } catch (error) {
+      store.close();
+      throw error;
+    }
+  }
   app.addHook('onClose', async () => store.close());
 
   const listeningOrigin = (): string | undefined => {

@@ -2,7 +2,9 @@
 // end-to-end tests. Settings come from the environment:
 //   PORT (8100), STANDIN_DB (server/data/quorvale.sqlite), STANDIN_DIST
 //   (dist/quorvale/browser), STANDIN_FAULTS=1, STANDIN_MINIMAL,
-//   STANDIN_LATEST, STANDIN_PUBLIC_ORIGIN, STANDIN_WEB_HOST.
+//   STANDIN_LATEST, STANDIN_PUBLIC_ORIGIN, STANDIN_WEB_HOST, and for
+//   benchmarks STANDIN_BENCH_ARTICLES (adds the "Archive" desk with that many
+//   articles; unset, the seed is as usual).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandIn } from './app.ts';
@@ -12,6 +14,15 @@ const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8100;
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const env = process.env;
+
+function benchArticles(): number | undefined {
+  const text = env['STANDIN_BENCH_ARTICLES'];
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d+$/.test(text) || Number(text) === 0) {
+    throw new Error(`STANDIN_BENCH_ARTICLES is not a positive count: ${text}`);
+  }
+  return Number(text);
+}
 
 function port(): number {
   const text = env['PORT'] ?? String(DEFAULT_PORT);
@@ -31,6 +42,7 @@ const app = await createStandIn({
   faults: env['STANDIN_FAULTS'] === '1',
   ...(env['STANDIN_PUBLIC_ORIGIN'] && { publicOrigin: env['STANDIN_PUBLIC_ORIGIN'] }),
   ...(env['STANDIN_WEB_HOST'] && { webHost: env['STANDIN_WEB_HOST'] }),
+  benchArticles: benchArticles(),
   versions: {
     minimal: env['STANDIN_MINIMAL'] ?? DEFAULT_MINIMAL,
     latest: env['STANDIN_LATEST'] ?? DEFAULT_LATEST,
