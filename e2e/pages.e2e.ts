@@ -212,35 +212,60 @@ test.describe('side pages look', () => {
 });
 
 test.describe('safe area', () => {
-  test('published insets keep the header below the notch and the footer above the home indicator, once', async ({
+  /** Opens the about page and returns the header's and the last footer band's sizes as they change. */
+  async function measure(page: Page, standIn: StandIn) {
+    await openReader(page, standIn);
+    await goTo(page, '/info/about_us');
+    await expect(infoScreen(page).locator('.info-title')).toHaveText('About Quorvale');
+    const header = page.locator('app-header-bar ion-header');
+    const band = infoScreen(page).locator('.copyright-band');
+    return async () => ({
+      header: (await header.boundingBox())!.height,
+      controlsTop: (await header.locator('ion-toolbar ion-buttons').first().boundingBox())!.y,
+      bandBottom: parseFloat(await band.evaluate((e) => getComputedStyle(e).paddingBottom)),
+    });
+  }
+
+  /** Sets inline custom properties on the root, as start-up or the native shell would. */
+  async function setRootProperties(page: Page, properties: Record<string, string>) {
+    await page.evaluate((p) => {
+      for (const [name, value] of Object.entries(p)) {
+        document.documentElement.style.setProperty(name, value);
+      }
+    }, properties);
+  }
+
+  test('the reported insets keep the header below the notch and the footer above the home indicator, once', async ({
     page,
     standIn,
   }) => {
-    await openReader(page, standIn);
-    await goTo(page, '/info/about_us');
-    const screen = infoScreen(page);
-    await expect(screen.locator('.info-title')).toHaveText('About Quorvale');
-    const header = page.locator('app-header-bar ion-header');
-    const toolbar = header.locator('ion-toolbar').first();
-    const copyright = screen.locator('.copyright-band');
-    const before = (await header.boundingBox())!;
-    const bandBefore = await copyright.evaluate((e) => getComputedStyle(e).paddingBottom);
-
-    // What start-up does on a phone with a notch (core/safe-area-layout.ts).
-    await page.evaluate(() => {
-      const style = document.documentElement.style;
-      for (const [edge, value] of Object.entries({ top: 47, bottom: 34, left: 0, right: 0 })) {
-        style.setProperty(`--qv-safe-area-${edge}`, `${value}px`);
-        style.setProperty(`--ion-safe-area-${edge}`, `${value}px`);
-      }
+    const sizes = await measure(page, standIn);
+    const before = await sizes();
+    // What start-up publishes on a phone with a notch (core/safe-area-layout.ts).
+    await setRootProperties(page, {
+      '--qv-device-inset-top': '47px',
+      '--qv-device-inset-bottom': '34px',
     });
+    await expect.poll(async () => (await sizes()).controlsTop).toBeGreaterThanOrEqual(47);
+    const after = await sizes();
+    expect(after.header - before.header).toBe(47);
+    expect(after.bandBottom - before.bandBottom).toBe(34);
+  });
 
-    // The header's controls move below the inset, and the header grows by it once, not twice.
-    const buttons = toolbar.locator('ion-buttons').first();
-    await expect.poll(async () => (await buttons.boundingBox())!.y).toBeGreaterThanOrEqual(47);
-    const after = (await header.boundingBox())!;
-    expect(after.height - before.height).toBe(47);
-    const bandAfter = await copyright.evaluate((e) => getComputedStyle(e).paddingBottom);
-    expect(parseFloat(bandAfter) - parseFloat(bandBefore)).toBe(34);
+  test('a web view the shell keeps clear of the system bars is not padded again', async ({
+    page,
+    standIn,
+  }) => {
+    const sizes = await measure(page, standIn);
+    const before = await sizes();
+    // An Android shell that pads the web view itself says so with zero insets of its own,
+    // while the device still reports the bars' sizes.
+    await setRootProperties(page, {
+      '--safe-area-inset-top': '0px',
+      '--safe-area-inset-bottom': '0px',
+      '--qv-device-inset-top': '24px',
+      '--qv-device-inset-bottom': '48px',
+    });
+    expect(await sizes()).toEqual(before);
   });
 });

@@ -168,15 +168,14 @@ describe('AppService', () => {
       await vi.waitFor(() => expect(notifications.init).toHaveBeenCalledTimes(1));
       expect(bars.shown).toBe(1);
       const style = document.documentElement.style;
-      expect(style.getPropertyValue('--qv-safe-area-top')).toBe('47px');
-      expect(style.getPropertyValue('--qv-safe-area-bottom')).toBe('34px');
-      // The kit's own header and overlays read the same figures, so nothing is padded twice.
-      expect(style.getPropertyValue('--ion-safe-area-top')).toBe('47px');
+      expect(style.getPropertyValue('--qv-device-inset-top')).toBe('47px');
+      expect(style.getPropertyValue('--qv-device-inset-bottom')).toBe('34px');
       expect(style.getPropertyValue('--qv-status-bar-height')).toBe('24px');
 
+      // The phone turns: the new figures replace the old, the status bar height stays.
       bars.turn({ top: 0, bottom: 21, left: 47, right: 47 });
-      expect(style.getPropertyValue('--qv-safe-area-left')).toBe('47px');
-      expect(style.getPropertyValue('--ion-safe-area-top')).toBe('0px');
+      expect(style.getPropertyValue('--qv-device-inset-left')).toBe('47px');
+      expect(style.getPropertyValue('--qv-device-inset-top')).toBe('0px');
       expect(style.getPropertyValue('--qv-status-bar-height')).toBe('24px');
       pushAvailable = false;
     });

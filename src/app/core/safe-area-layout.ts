@@ -3,12 +3,12 @@ import type { EdgeInsets, SafeAreaInsets } from '../platform/system-bars';
 const EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
 /**
- * Hands the device's insets to the stylesheets. The reader's own styles read
- * `--qv-safe-area-*`; the kit's read `--ion-safe-area-*` (its header pads
- * the first toolbar, its toasts and alerts keep clear of the notch), and
- * both get the same figures so nothing is padded twice or not at all.
- * The figures are only right for a web view that is drawn under the system
- * bars, which the native shells make sure of on every platform version.
+ * Hands the insets the device reports to the stylesheets, as
+ * `--qv-device-inset-*` and `--qv-status-bar-height`. The layout itself reads
+ * `--qv-safe-area-*` (theme/_safe-area.scss), which prefers the web view's
+ * own reading where the shell provides one: the device's figures are those of
+ * the whole window, and on an Android web view that the shell keeps clear of
+ * the system bars they would pad the layout a second time.
  */
 export function publishInsets(
   insets: SafeAreaInsets | EdgeInsets,
@@ -17,10 +17,7 @@ export function publishInsets(
   if ('statusBar' in insets) {
     root.style.setProperty('--qv-status-bar-height', px(insets.statusBar));
   }
-  for (const edge of EDGES) {
-    root.style.setProperty(`--qv-safe-area-${edge}`, px(insets[edge]));
-    root.style.setProperty(`--ion-safe-area-${edge}`, px(insets[edge]));
-  }
+  for (const edge of EDGES) root.style.setProperty(`--qv-device-inset-${edge}`, px(insets[edge]));
 }
 
 /** A figure the plugin reports, never a negative or missing one. */
