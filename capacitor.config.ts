@@ -1,13 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // The native shells load the production web build from the app bundle; the
-// id and name are settings so a build for another store needs no code change.
+// id and name are settings so a build for another store needs no code change
+// (the native projects read the same two variables: android/app/build.gradle,
+// ios/App/Quorvale.xcconfig).
 const config: CapacitorConfig = {
   appId: process.env['QUORVALE_APP_ID'] ?? 'com.quorvale.reader',
   appName: process.env['QUORVALE_APP_NAME'] ?? 'Quorvale',
   webDir: 'dist/quorvale/browser',
   android: { allowMixedContent: false },
+  // No `allowNavigation`: the web view stays on the reader's own origin, and
+  // outside pages open in the in-app browser instead.
   server: { androidScheme: 'https', cleartext: false },
+  plugins: {
+    // While the reader is open it shows a notification as its own toast, so
+    // the system shows no banner of its own over it.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
+  },
 };
 
 export default config;
