@@ -2,9 +2,9 @@
 // exporting a run function that returns rows (see bench-case.ts); add it
 // here and `npm run bench -- --case <name>` can run it alone.
 //
-// Still to come as cases of their own: the media screen, a Lighthouse cold
-// start on a throttled phone profile, and the initial bundle size, which
-// today is `npm run size` (scripts/size.mjs) and moves here as a "size" case
+// Still to come as cases of their own: a Lighthouse cold start on a
+// throttled phone profile, and the initial bundle size, which today is
+// `npm run size` (scripts/size.mjs) and moves here as a "size" case
 // returning its reader/baseline rows.
 import type { BenchCase } from './bench-case.ts';
 import { categoryScroll } from './category-scroll.ts';
