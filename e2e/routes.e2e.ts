@@ -23,6 +23,21 @@ test.describe('routes', () => {
     }
   });
 
+  // A link or a notification can start the reader on any screen; the splash must not stay up over it.
+  for (const [path, screen] of [
+    ['list/3', 'app-list-page'],
+    ['media/-1', 'app-media-page'],
+    ['video-list', 'app-video-list-page'],
+    ['breaking-news', 'app-breaking-news-page'],
+    ['info/about_us', 'app-info-page'],
+  ]) {
+    test(`a start on ${path} lowers the splash`, async ({ page, standIn }) => {
+      await page.goto(standIn.url + path);
+      await expect(page.locator(screen)).toBeVisible();
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+    });
+  }
+
   test('the empty path shows the front page', async ({ page, standIn }) => {
     await openReader(page, standIn);
     await expect(page).toHaveURL(/\/home$/);

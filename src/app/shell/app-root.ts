@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -8,6 +10,7 @@ import { AppService } from '../core/app.service';
 import { PlatformReady } from '../platform/platform-ready';
 import { HeaderBar } from './header-bar';
 import { SideMenu } from './side-menu';
+import { lowersSplashItself } from './splash-owners';
 
 /** The root view: the splash overlay, the side menu and the content area with header and screens. */
 @Component({
@@ -20,6 +23,7 @@ import { SideMenu } from './side-menu';
 export class AppRoot {
   protected readonly app = inject(AppService);
   private readonly platformReady = inject(PlatformReady);
+  private readonly router = inject(Router);
   protected readonly sideMenu = viewChild.required(SideMenu);
 
   /** Copied once after start-up: shows the update button on the overlay. */
@@ -37,6 +41,24 @@ export class AppRoot {
     await this.platformReady.ready();
     await this.app.initApp();
     this.mustUpdate.set(this.app.mustUpdate());
+    await this.lowerSplashForOtherScreens();
     await this.sideMenu().loadPages();
+  }
+
+  /** A first screen that does not lower the splash itself would leave it up for good. */
+  private async lowerSplashForOtherScreens(): Promise<void> {
+    if (!this.router.navigated) {
+      await firstValueFrom(
+        this.router.events.pipe(
+          filter(
+            (e) =>
+              e instanceof NavigationEnd ||
+              e instanceof NavigationCancel ||
+              e instanceof NavigationError,
+          ),
+        ),
+      );
+    }
+    if (!lowersSplashItself(this.router.url)) this.app.hideSplash();
   }
 }
