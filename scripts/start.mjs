@@ -4,6 +4,11 @@
 import { ensureInstall } from './ensure-install.mjs';
 import { runOrExit } from './run-script.mjs';
 
+// The stand-in plays the video hosts too, so its made-up video ids get a
+// player and thumbnails; settings given in the environment still win.
+process.env.QUORVALE_YOUTUBE_EMBED_HOST ??= '/yt';
+process.env.QUORVALE_YOUTUBE_THUMB_HOST ??= '/yt';
+
 ensureInstall();
 runOrExit('build');
 runOrExit('serve');
