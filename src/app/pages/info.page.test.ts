@@ -35,6 +35,12 @@ describe('readInfoName', () => {
     '../about_us',
     'about%5Fus',
     'x'.repeat(65),
+    // the server's other actions, which act instead of showing a page
+    'init',
+    'token',
+    'subscribe',
+    'log',
+    'post_detail',
   ])('%j is not sent', (name) => {
     expect(readInfoName(name)).toBeUndefined();
   });
