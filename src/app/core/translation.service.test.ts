@@ -65,6 +65,13 @@ describe('TranslationService.init', () => {
     ['a stored empty id', JSON.stringify({ id: '', translation: {} }), '', undefined],
     ['an unreadable stored text', '{oops', 'EN', 'EN'],
     ['a stored list', '[1,2]', 'EN', 'EN'],
+    // A lone surrogate cannot be written into an address: kept as it was, no start could ask again.
+    [
+      'a stored id holding a lone surrogate',
+      JSON.stringify({ id: 'DE\ud800', translation: { a: 'b' } }),
+      'DE\ufffd',
+      'DE\ufffd',
+    ],
   ])('with %s asks for %j and uses %j', async (_case, stored, asked, current) => {
     setUp(stored);
     expect(await start()).toBe(asked);

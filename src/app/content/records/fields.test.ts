@@ -17,6 +17,17 @@ describe('field readers', () => {
     expect(text(value, 'fallback')).toBe(expected);
   });
 
+  it.each([
+    ['a lone high surrogate', 'EN\ud800', 'EN\ufffd'],
+    ['a lone low surrogate', '\udfffx', '\ufffdx'],
+    ['halves in the wrong order', '\ude00\ud83d', '\ufffd\ufffd'],
+    ['a whole pair', 'ok 😀', 'ok 😀'],
+  ])('text with %s can be sent back in an address', (_case, value, expected) => {
+    const got = text(value);
+    expect(got).toBe(expected);
+    expect(() => encodeURIComponent(got)).not.toThrow();
+  });
+
   it('text falls back to the empty text by default', () => {
     expect(text(null)).toBe('');
   });

@@ -17,9 +17,22 @@ export function record(value: unknown): Fields {
   return isRecord(value) ? value : {};
 }
 
-/** Text as sent; a number is taken as its decimal text (some servers send ids or counts as numbers). */
+/**
+ * Half of a surrogate pair on its own. JSON can carry one ("\ud800"), but no
+ * URL can: a text holding one that is sent back (the language code of the
+ * dictionary, asked for at every start) would make that request fail for good.
+ */
+const LONE_SURROGATE = /\p{Cs}/u;
+const LONE_SURROGATES = /\p{Cs}/gu;
+
+/**
+ * Text as sent, with any lone surrogate replaced by U+FFFD as a browser shows
+ * it; a number is taken as its decimal text (some servers send ids or counts as numbers).
+ */
 export function text(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') {
+    return LONE_SURROGATE.test(value) ? value.replace(LONE_SURROGATES, '\ufffd') : value;
+  }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
 }
