@@ -299,8 +299,11 @@ test.describe('video screen', () => {
     await expect(screen.getByText('Read the full article')).toBeVisible();
 
     const player = page.frameLocator('app-video-page iframe');
-    await player.getByRole('button', { name: 'Play' }).click();
-    await expect(player.locator('#state')).toHaveText('Playing');
+    // A tap while the screen still slides in can land beside the frame's button; tap again then.
+    await expect(async () => {
+      await player.getByRole('button', { name: 'Play' }).click();
+      await expect(player.locator('#state')).toHaveText('Playing', { timeout: 1000 });
+    }).toPass();
 
     // The author link sends the player nothing.
     await screen.getByRole('link', { name: post.author }).click();

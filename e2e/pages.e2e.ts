@@ -140,18 +140,20 @@ test.describe('advert page', () => {
       await expect(screen.locator('ion-content')).toHaveClass(/\bcenter\b/);
       await expect(screen.locator('.advert-title, .advert-text')).toHaveCount(0);
 
-      const box = (await picture.boundingBox())!;
-      const area = (await screen.locator('ion-content').boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(area.y);
-      expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 1);
       const middle = (b: { x: number; y: number; width: number; height: number }) => [
         b.x + b.width / 2,
         b.y + b.height / 2,
       ];
-      const [px, py] = middle(box);
-      const [ax, ay] = middle(area);
-      expect(Math.abs(px - ax)).toBeLessThan(2);
-      expect(Math.abs(py - ay)).toBeLessThan(2);
+      // Measured again until the screen's entering transition has settled.
+      const offCentre = async (): Promise<number> => {
+        const box = (await picture.boundingBox())!;
+        const area = (await screen.locator('ion-content').boundingBox())!;
+        if (box.y < area.y || box.y + box.height > area.y + area.height + 1) return Infinity;
+        const [px, py] = middle(box);
+        const [ax, ay] = middle(area);
+        return Math.max(Math.abs(px - ax), Math.abs(py - ay));
+      };
+      await expect.poll(offCentre).toBeLessThan(2);
       await page.screenshot({ path: info.outputPath(`advert-${id}.png`) });
     });
   }
