@@ -9,10 +9,21 @@ export interface Session {
   latest: string;
 }
 
+/**
+ * What an HTTP header value may hold: tabs, spaces, visible ASCII and
+ * Latin-1. The session id travels as the Authorization header, and the
+ * browser refuses to send a request whose header holds anything else (a
+ * line break, a character past U+00FF), so such an id would fail every
+ * request after it.
+ */
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
 export function parseSession(value: unknown): Session {
   const f = record(value);
+  const sessionId = text(f['session_id']);
   return {
-    session_id: text(f['session_id']),
+    // An id no header can carry is no session: requests go without one, as after a failed start.
+    session_id: HEADER_VALUE.test(sessionId) ? sessionId : '',
     minimal: text(f['minimal']),
     latest: text(f['latest']),
   };
