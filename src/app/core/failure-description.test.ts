@@ -17,6 +17,13 @@ describe('maskText', () => {
     expect(maskText(text)).toBe(expected);
   });
 
+  it('masks an address at the end of a very long text, without rescanning the text per character', () => {
+    // With an unbounded local part this took seconds: every position rescanned the rest of the text.
+    const long = 'x'.repeat(100_000);
+    expect(maskText(`${long} ann@example.com`)).toBe(`${long} ***`);
+    expect(maskText(`a@${long}`)).toBe(`a@${long}`);
+  });
+
   it('masks every given secret', () => {
     expect(maskText('sess-1 and again sess-1', ['sess-1', ''])).toBe('*** and again ***');
   });
@@ -52,5 +59,41 @@ describe('describeFailure', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic['self'] = cyclic;
     expect(describeFailure(cyclic)).toBe('[object Object]');
+  });
+});
+
+describe('describeFailure with a session id that looks like JSON', () => {
+  const failure = new HttpErrorResponse({
+    url: 'https://x/iapp.php?action=post_detail&post_id=12',
+    status: 0,
+    statusText: 'Unknown Error',
+  });
+
+  // Each of these once cut through the record's JSON text, so the record could not be read back.
+  it.each(['"', '\\', ':', ',', '0', 'e', 'null', 'true', '{"a":1}', 'ab"cd', 'x\\y'])(
+    'the id %j is masked and the record stays readable',
+    (secret) => {
+      const described = describeFailure({ _: `[${secret}]`, [secret]: [1, secret, true, null] }, [
+        secret,
+      ]);
+      expect(described).toEqual({ _: '[***]', '***': [1, '***', true, null] });
+      expect(() => describeFailure(failure, [secret])).not.toThrow();
+    },
+  );
+
+  it('masks a failure nested as deep as JSON can write it', () => {
+    // Two levels a step: about as deep as JSON.stringify goes before it gives up.
+    const depth = 1800;
+    const deep: unknown = JSON.parse('{"a":['.repeat(depth) + '"id s1"' + ']}'.repeat(depth));
+    let described = describeFailure(deep, ['s1']);
+    for (let i = 0; i < depth; i++) described = (described as { a: unknown[] }).a[0];
+    expect(described).toBe('id ***');
+  });
+
+  it('keeps numbers as numbers even when the id is made of digits', () => {
+    expect(describeFailure(failure, ['0'])).toMatchObject({
+      status: 0,
+      statusText: 'Unknown Error',
+    });
   });
 });
