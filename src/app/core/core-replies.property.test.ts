@@ -1,0 +1,350 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import * as fc from 'fast-check';
+import { expectAction, resetAppConfig, settle } from '../../testing/http';
+import {
+  Answer,
+  deliverAnswer,
+  hostileAnswer,
+  hostileJson,
+  hostileReply,
+  ownMember,
+  plausible,
+  SHAPES,
+  statusIsTrue,
+} from '../content/hostile-json.arbitrary';
+import { parseSession } from '../content/records/session';
+import { parseTranslationReply } from '../content/records/translation-reply';
+import { DeviceInfoSource } from '../platform/device-info-source';
+import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-source.fake';
+import { Dictionary } from '../platform/dictionary';
+import { FakeDictionary } from '../platform/dictionary.fake';
+import { FakeUrlOpener } from '../platform/link-recorders.fake';
+import { PlatformReady } from '../platform/platform-ready';
+import { PreferencesStore } from '../platform/preferences-store';
+import { FakePreferencesStore } from '../platform/preferences-store.fake';
+import { PushPlatform } from '../platform/push-platform';
+import { SystemBars } from '../platform/system-bars';
+import { FakeSystemBars } from '../platform/system-bars.fake';
+import { UrlOpener } from '../platform/url-opener';
+import { appConfig } from './app-config';
+import { AppService } from './app.service';
+import type { BuildSettings } from './build-settings';
+import { LOGS_KEY, LogRecord, LogService } from './log.service';
+import { SETTINGS } from './settings.token';
+import { TRANSLATION_KEY, TranslationService } from './translation.service';
+
+type ReplyBody = Parameters<TestRequest['flush']>[0];
+
+/** Whether the browser would build a request carrying this Authorization value. */
+function browserSends(authorization: string): boolean {
+  const xhr = new XMLHttpRequest();
+  xhr.open('GET', 'http://127.0.0.1/iapp.php');
+  try {
+    xhr.setRequestHeader('Authorization', authorization);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Every text in a JSON value, member names included; walked with its own stack, as values nest deep. */
+function textsOf(value: unknown): string[] {
+  const texts: string[] = [];
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') texts.push(next);
+    else if (Array.isArray(next)) pending.push(...(next as unknown[]));
+    else if (typeof next === 'object' && next !== null) {
+      for (const [name, member] of Object.entries(next)) pending.push(name, member);
+    }
+  }
+  return texts;
+}
+
+const VERSIONS = [
+  '"1.0"',
+  '"2.3.0"',
+  '"2.3"',
+  '"2.4"',
+  '"3"',
+  '"10.0.0"',
+  '"2.x"',
+  '"v2"',
+  '""',
+  '2.3',
+  '3',
+];
+const versionText = fc.oneof(fc.constantFrom(...VERSIONS), plausible.text);
+const sessionReply = hostileReply({
+  ...SHAPES.session,
+  minimal: versionText,
+  latest: versionText,
+});
+
+const SETTINGS_FOR_TEST: BuildSettings = {
+  api: '/iapp.php',
+  basicAuthUser: '',
+  basicAuthPassword: '',
+  iosStoreId: '123456',
+  androidAppId: 'com.example.reader',
+  appStoreHost: 'apps.example.com',
+  webHost: '',
+  youtubeEmbedHost: '',
+  youtubeThumbHost: '',
+};
+
+describe('session start given any reply', () => {
+  const log = { error: vi.fn(), resend: vi.fn(async () => undefined) };
+  const alert = { present: vi.fn(async () => undefined) };
+  const alerts = { create: vi.fn(async (_opts: unknown) => alert) };
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    resetAppConfig();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PlatformReady, useValue: { ready: async () => undefined } },
+        { provide: DeviceInfoSource, useValue: new FakeDeviceInfoSource(BROWSER_FACTS, '2.3.0') },
+        { provide: PreferencesStore, useValue: new FakePreferencesStore() },
+        { provide: PushPlatform, useValue: { isAvailable: () => false } },
+        { provide: SystemBars, useValue: new FakeSystemBars() },
+        { provide: UrlOpener, useValue: new FakeUrlOpener() },
+        { provide: AlertController, useValue: alerts },
+        { provide: LogService, useValue: log },
+        { provide: TranslationService, useValue: { getLang: () => 'EN' } },
+        { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetAppConfig();
+  });
+
+  it('never fails, logs only a failed request, and keeps only a session id a header can carry (400 cases)', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileAnswer(sessionReply), async (a) => {
+        resetAppConfig();
+        vi.clearAllMocks();
+        const app = TestBed.runInInjectionContext(() => new AppService());
+        app.info = { ...app.info, platform: 'android', app_version: '2.3.0' };
+
+        const done = app.initSession();
+        await settle();
+        deliverAnswer(expectAction(backend, 'init'), a);
+        await done;
+
+        expect(browserSends(appConfig.SESSION_ID)).toBe(true);
+        if (a.kind === 'body') {
+          // The status of this reply is not read: any body is an answer, and nothing is logged.
+          expect(log.error).not.toHaveBeenCalled();
+          expect(log.resend).toHaveBeenCalledTimes(1);
+          const sent = ownMember(a.body, 'session_id');
+          // Ids of visible characters are kept exactly; others only ever when a header can carry them.
+          if (typeof sent === 'string' && /^[\x21-\x7e]+$/.test(sent)) {
+            expect(appConfig.SESSION_ID).toBe(sent);
+          }
+          if (typeof sent !== 'string' && typeof sent !== 'number')
+            expect(appConfig.SESSION_ID).toBe('');
+          const { minimal, latest } = parseSession(a.body);
+          if (app.mustUpdate() || alerts.create.mock.calls.length > 0) {
+            expect(minimal !== '' && latest !== '').toBe(true);
+          }
+        } else {
+          expect(appConfig.SESSION_ID).toBe('');
+          expect(log.error).toHaveBeenCalledTimes(1);
+          expect(log.error).toHaveBeenCalledWith('app.service/initSession', expect.anything());
+          expect(app.mustUpdate()).toBe(false);
+        }
+        backend.verify();
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('error log given any session id and any log reply', () => {
+  let backend: HttpTestingController;
+  const store = new FakePreferencesStore();
+
+  beforeEach(() => {
+    resetAppConfig();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PreferencesStore, useValue: store },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetAppConfig();
+  });
+
+  it('sends a readable record without the session id, and queues it unless the reply is true (400 cases)', async () => {
+    const logReply = hostileReply({});
+    await fc.assert(
+      fc.asyncProperty(
+        sessionReply,
+        hostileJson,
+        hostileAnswer(logReply),
+        async (init, detail, a) => {
+          resetAppConfig();
+          store.values.clear();
+          const sessionId = parseSession(init).session_id;
+          appConfig.SESSION_ID = sessionId;
+          const logService = TestBed.runInInjectionContext(() => new LogService());
+          const failure = {
+            reason: `sent with Authorization ${sessionId}`,
+            detail,
+            [sessionId]: [sessionId],
+          };
+
+          const done = logService.error('news.service/getArticle', failure);
+          await settle();
+          const req = expectAction(backend, 'log');
+          const sent: LogRecord[] = JSON.parse(req.request.params.get('log') ?? '');
+          expect(sent).toHaveLength(1);
+          expect(sent[0].source).toBe('news.service/getArticle');
+          // An id made of stars could be rebuilt by the mask itself, so it proves nothing here.
+          if (sessionId !== '' && !sessionId.includes('*')) {
+            for (const t of textsOf(sent[0].message)) expect(t).not.toContain(sessionId);
+          }
+          deliverAnswer(req, a);
+          await expect(done).resolves.toBeUndefined();
+
+          const taken = a.kind === 'body' && statusIsTrue(a.body);
+          const queued: unknown[] = JSON.parse(store.values.get(LOGS_KEY) ?? '[]');
+          expect(queued).toEqual(taken ? [] : sent);
+          backend.verify();
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('translation given any reply', () => {
+  const log = { error: vi.fn() };
+  const store = new FakePreferencesStore();
+  const dictionary = new FakeDictionary();
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    resetAppConfig();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PreferencesStore, useValue: store },
+        { provide: Dictionary, useValue: dictionary },
+        { provide: LogService, useValue: log },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function launch(a: Answer): Promise<string | null> {
+    const service = TestBed.runInInjectionContext(() => new TranslationService());
+    const done = service.init();
+    await settle();
+    const req = expectAction(backend, 'translation');
+    deliverAnswer(req, a);
+    await expect(done).resolves.toBeUndefined();
+    return req.request.params.get('lang_id');
+  }
+
+  it('registers and stores a table of texts from a true reply only, and the next launch reads it (400 cases)', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileAnswer(hostileReply(SHAPES.translation)), async (a) => {
+        store.values.clear();
+        dictionary.tables.clear();
+        dictionary.current = undefined;
+        log.error.mockClear();
+
+        await launch(a);
+        const taken = a.kind === 'body' && statusIsTrue(a.body);
+        const stored = store.values.get(TRANSLATION_KEY);
+        if (taken) {
+          const { lang_id, translation } = parseTranslationReply(a.body);
+          expect([...dictionary.tables.entries()]).toEqual([[lang_id, translation]]);
+          expect(Object.values(translation).every((t) => typeof t === 'string')).toBe(true);
+          expect(JSON.parse(stored ?? '')).toEqual({ id: lang_id, translation });
+        } else {
+          expect(dictionary.tables.size).toBe(0);
+          expect(stored).toBeUndefined();
+        }
+        if (a.kind === 'body') expect(log.error).not.toHaveBeenCalled();
+        else
+          expect(log.error.mock.calls).toEqual([['translation.service/init', expect.anything()]]);
+
+        // The next launch asks for the stored language and puts a stored dictionary to use first.
+        dictionary.tables.clear();
+        const storedId = stored === undefined ? 'EN' : (JSON.parse(stored) as { id: string }).id;
+        expect(await launch({ kind: 'body', body: { status: false } })).toBe(storedId);
+        backend.verify();
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('translation lookups on the kit dictionary after any reply', () => {
+  const KEYS = [
+    'app_about_author',
+    'app_author_posts',
+    'app_media_subtitle',
+    'app_video_subtitle',
+    'read_full_article',
+  ];
+
+  it('give a text for every key the screens use, on this launch and the next (150 cases)', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileReply(SHAPES.translation), async (body) => {
+        const store = new FakePreferencesStore();
+        for (let launchNo = 0; launchNo < 2; launchNo++) {
+          TestBed.resetTestingModule();
+          TestBed.configureTestingModule({
+            providers: [
+              provideHttpClient(),
+              provideHttpClientTesting(),
+              provideTranslateService(),
+              { provide: PreferencesStore, useValue: store },
+              { provide: LogService, useValue: { error: vi.fn() } },
+            ],
+          });
+          const service = TestBed.inject(TranslationService);
+          const backend = TestBed.inject(HttpTestingController);
+          const done = service.init();
+          await settle();
+          expectAction(backend, 'translation').flush(body as ReplyBody);
+          await done;
+          for (const key of KEYS) expect(service.get_translation(key)).toBeTypeOf('string');
+          backend.verify();
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
