@@ -8,6 +8,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppService } from '../core/app.service';
 import { PlatformReady } from '../platform/platform-ready';
+import { BackButton } from './back-button';
 import { HeaderBar } from './header-bar';
 import { SideMenu } from './side-menu';
 import { lowersSplashItself } from './splash-owners';
@@ -30,6 +31,7 @@ export class AppRoot {
   readonly mustUpdate = signal(false);
 
   constructor() {
+    inject(BackButton).start();
     void this.start();
   }
 
