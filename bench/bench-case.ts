@@ -25,6 +25,12 @@ export interface BenchContext {
   url: string;
   /** The stand-in's long desk, there only for benchmarks. */
   archive: { id: number; name: string; articles: number };
+  /** The reader build the stand-in serves (the folder holding index.html). */
+  distDir: string;
+  /** The baseline app's build, made the same way in this run on first use (see baseline-build.ts). */
+  baselineDir(): Promise<string>;
+  /** The run's Chromium and its switches, for a case that must launch a browser of its own. */
+  chromium: { executablePath: string; args: readonly string[] };
   log(line: string): void;
 }
 

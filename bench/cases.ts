@@ -2,16 +2,37 @@
 // exporting a run function that returns rows (see bench-case.ts); add it
 // here and `npm run bench -- --case <name>` can run it alone.
 //
-// Still to come as cases of their own: a Lighthouse cold start on a
-// throttled phone profile, and the initial bundle size, which today is
-// `npm run size` (scripts/size.mjs) and moves here as a "size" case
-// returning its reader/baseline rows.
+// size and lighthouse compare the reader with the baseline side-menu app
+// (baseline/) built the same way in the run; cold-start compares it with
+// the network floor of its own start-up; the others compare the reader
+// with itself (page 1, a fresh list, rows without players).
 import type { BenchCase } from './bench-case.ts';
 import { categoryScroll } from './category-scroll.ts';
+import { coldStart } from './cold-start.ts';
+import { initialSize } from './initial-size.ts';
+import { lighthousePages } from './lighthouse-pages.ts';
 import { listReturn } from './list-return.ts';
 import { mediaRows } from './media-case.ts';
 
 export const CASES: readonly BenchCase[] = [
+  {
+    name: 'size',
+    title:
+      'Initial JavaScript and CSS, compressed, against the baseline side-menu app (budget: JS gzip within x1.1)',
+    run: initialSize,
+  },
+  {
+    name: 'lighthouse',
+    title:
+      'Lighthouse, mobile profile (simulated), median of 3 runs, against the baseline start page',
+    run: lighthousePages,
+  },
+  {
+    name: 'cold-start',
+    title:
+      'Cold start on a throttled phone (150 ms RTT, 1.6 Mbit/s, 4x CPU), median of 5, against the network floor (budget: x1.3)',
+    run: coldStart,
+  },
   {
     name: 'category-scroll',
     title: 'Category list scrolled to 1000 rows, per page appended (ratios against page 1)',

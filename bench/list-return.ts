@@ -9,6 +9,7 @@
 // nothing to save.
 import type { Page } from '@playwright/test';
 import { type BenchContext, type BenchRow, figure } from './bench-case.ts';
+import { MOBILE_NETWORK } from './mobile-profile.ts';
 import {
   openFromMenu,
   openReader,
@@ -21,13 +22,6 @@ import {
 /** Desks with at least one full page, each opened fresh once. */
 const DESKS = ['Politics', 'Business', 'Sports', 'Culture', 'Science'];
 const PAGE_SIZE = 10;
-/** A mobile connection as page-speed tools model one: 150 ms round trips, 1.6 Mbit/s down. */
-const MOBILE_NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 export async function listReturn(context: BenchContext): Promise<BenchRow[]> {
   const reader = await openReader(context.browser, context.url);

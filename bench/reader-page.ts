@@ -18,15 +18,21 @@ export interface ReaderPage {
   close(): Promise<void>;
 }
 
-export async function openReader(browser: Browser, url: string): Promise<ReaderPage> {
+/** A fresh phone-sized page with the in-page timers installed, not yet opened on anything. */
+export async function openPhonePage(browser: Browser): Promise<ReaderPage> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(installTimer);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await page.goto(url);
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
   return { context, page, cdp, close: () => context.close() };
+}
+
+export async function openReader(browser: Browser, url: string): Promise<ReaderPage> {
+  const reader = await openPhonePage(browser);
+  await reader.cdp.send('Performance.enable');
+  await reader.page.goto(url);
+  await reader.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
+  return reader;
 }
 
 /** Selector of the category list that is shown (the outlet hides those under it). */

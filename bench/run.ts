@@ -2,12 +2,14 @@
 // stand-in on 127.0.0.1 serving it (with the long "Archive" desk the list
 // cases scroll), opens the system Chromium and runs the cases of cases.ts
 // one after another. Every figure is compared with a baseline measured in
-// the same run. Writes bench-results/bench.json and prints a short table.
+// the same run; the cases that compare with the baseline side-menu app have
+// it built (baseline-build.ts) when they first ask. Writes
+// bench-results/bench.json and prints a short table.
 //
 //   npm run bench                          build, then every case
 //   npm run bench -- --case list-return    only the named case(s)
-//   npm run bench -- --no-build            use the last build in dist/quorvale
-//   npm run bench -- --dist <folder>       use a build made elsewhere (its browser/ folder)
+//   npm run bench -- --no-build            use the last builds in dist/quorvale and dist/baseline
+//   npm run bench -- --dist <folder>       use a reader build made elsewhere (its browser/ folder)
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,6 +19,7 @@ import { parseArgs } from 'node:util';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { createStandIn } from '../server/app.ts';
 import { BENCH_CATEGORY_ID, BENCH_CATEGORY_NAME } from '../server/store/seed-bench.ts';
+import { baselineBuild } from './baseline-build.ts';
 import type { BenchContext } from './bench-case.ts';
 import { CASES } from './cases.ts';
 import { type CaseResult, printTable } from './table.ts';
@@ -70,6 +73,17 @@ if (!existsSync(resolve(distDir, 'index.html'))) {
   console.error(`No reader build in ${distDir}: run without --no-build, or give --dist.`);
   process.exit(1);
 }
+// The stand-in sends the build's .br/.gz copies; a build without them (one
+// made with a bare `ng build`) would go out uncompressed and weigh more than
+// it does from a web host, so it gets them here as `npm run build` would.
+if (!existsSync(resolve(distDir, 'index.html.br'))) {
+  console.log(`Writing compressed copies into ${distDir}…`);
+  const compress = spawnSync(process.execPath, ['scripts/compress-dist.mjs', distDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (compress.status !== 0) process.exit(compress.status ?? 1);
+}
 
 const server = await createStandIn({
   dbPath: ':memory:',
@@ -80,11 +94,15 @@ const address = await server.listen({ host: '127.0.0.1', port: 0 });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const chromiumVersion = browser.version();
 
+const log = (line: string) => console.log(line);
 const context: BenchContext = {
   browser,
   url: `${address}/`,
   archive: { id: BENCH_CATEGORY_ID, name: BENCH_CATEGORY_NAME, articles: ARCHIVE_ARTICLES },
-  log: (line) => console.log(line),
+  distDir,
+  baselineDir: baselineBuild({ root, build: !options['no-build'], log }),
+  chromium: { executablePath, args: CHROMIUM_ARGS },
+  log,
 };
 
 const results: CaseResult[] = [];

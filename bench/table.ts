@@ -11,7 +11,8 @@ export interface CaseResult {
 
 function cell(f: Figure | undefined): string {
   if (!f) return '';
-  const value = `${f.value} ${f.unit}`;
+  // Scores and layout shift have no unit.
+  const value = f.unit === '' ? `${f.value}` : `${f.value} ${f.unit}`;
   return f.ratio === undefined ? value : `${value} (x${f.ratio})`;
 }
 
