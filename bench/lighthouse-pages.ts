@@ -151,11 +151,16 @@ function figuresOf(s: Scores, base: Scores): Record<string, Figure> {
     performance: figure(s.performance, '', base.performance),
     accessibility: figure(s.accessibility, '', base.accessibility),
     bestPractices: figure(s.bestPractices, '', base.bestPractices),
-    FCP: figure(s.fcpMs, 'ms', base.fcpMs),
-    LCP: figure(s.lcpMs, 'ms', base.lcpMs),
-    TBT: figure(s.tbtMs, 'ms', base.tbtMs),
+    FCP: wholeMs(s.fcpMs, base.fcpMs),
+    LCP: wholeMs(s.lcpMs, base.lcpMs),
+    TBT: wholeMs(s.tbtMs, base.tbtMs),
     CLS: figure(s.cls, '', base.cls),
   };
+}
+
+/** Lighthouse's times are simulated estimates: whole milliseconds, the ratio from the exact values. */
+function wholeMs(value: number, baseline: number): Figure {
+  return { ...figure(value, 'ms', baseline), value: Math.round(value) };
 }
 
 function throttlingFigures(settings: Record<string, number>): Record<string, Figure> {
