@@ -10,6 +10,7 @@ import { registerReaderApp } from './routes/reader-app.ts';
 import { registerYoutube } from './routes/youtube.ts';
 import type { StandInState } from './stand-in-state.ts';
 import { addBenchArchive } from './store/seed-bench.ts';
+import { addHostileContent } from './store/seed-hostile.ts';
 import { openStore } from './store/store.ts';
 import { DEFAULT_VERSIONS } from './versions.ts';
 
@@ -32,6 +33,12 @@ export type StandInOptions = {
    * rest of the content answers as without it.
    */
   benchArticles?: number;
+  /**
+   * End-to-end tests only: every rich-text field carries the hostile body and
+   * every outside-link field a hostile address (store/hostile-markup.ts).
+   * Off by default; it rewrites the content of the database it is given.
+   */
+  hostileContent?: boolean;
 };
 
 export const DEFAULT_WEB_HOST = 'www.quorvale.example';
@@ -43,13 +50,12 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     forceCloseConnections: true,
   });
   const store = openStore(options.dbPath);
-  if (options.benchArticles !== undefined) {
-    try {
-      addBenchArchive(store.db, options.benchArticles);
-    } catch (error) {
-      store.close();
-      throw error;
-    }
+  try {
+    if (options.benchArticles !== undefined) addBenchArchive(store.db, options.benchArticles);
+    if (options.hostileContent) addHostileContent(store.db);
+  } catch (error) {
+    store.close();
+    throw error;
   }
   app.addHook('onClose', async () => store.close());
 

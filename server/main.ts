@@ -4,7 +4,9 @@
 //   (dist/quorvale/browser), STANDIN_FAULTS=1, STANDIN_MINIMAL,
 //   STANDIN_LATEST, STANDIN_PUBLIC_ORIGIN, STANDIN_WEB_HOST, and for
 //   benchmarks STANDIN_BENCH_ARTICLES (adds the "Archive" desk with that many
-//   articles; unset, the seed is as usual).
+//   articles; unset, the seed is as usual), and for trying the reader against
+//   hostile replies STANDIN_HOSTILE=1 (only with STANDIN_DB=:memory:, since
+//   it rewrites the content of the database).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandIn } from './app.ts';
@@ -24,6 +26,14 @@ function benchArticles(): number | undefined {
   return Number(text);
 }
 
+function hostileContent(dbSetting: string): boolean {
+  if (env['STANDIN_HOSTILE'] !== '1') return false;
+  if (dbSetting !== ':memory:') {
+    throw new Error('STANDIN_HOSTILE=1 rewrites the content: use it with STANDIN_DB=:memory:');
+  }
+  return true;
+}
+
 function port(): number {
   const text = env['PORT'] ?? String(DEFAULT_PORT);
   const value = Number(text);
@@ -36,13 +46,15 @@ function databasePath(setting: string): string {
   return setting === ':memory:' ? setting : resolve(repoRoot, setting);
 }
 
+const dbSetting = env['STANDIN_DB'] ?? 'server/data/quorvale.sqlite';
 const app = await createStandIn({
-  dbPath: databasePath(env['STANDIN_DB'] ?? 'server/data/quorvale.sqlite'),
+  dbPath: databasePath(dbSetting),
   distDir: resolve(repoRoot, env['STANDIN_DIST'] ?? 'dist/quorvale/browser'),
   faults: env['STANDIN_FAULTS'] === '1',
   ...(env['STANDIN_PUBLIC_ORIGIN'] && { publicOrigin: env['STANDIN_PUBLIC_ORIGIN'] }),
   ...(env['STANDIN_WEB_HOST'] && { webHost: env['STANDIN_WEB_HOST'] }),
   benchArticles: benchArticles(),
+  hostileContent: hostileContent(dbSetting),
   versions: {
     minimal: env['STANDIN_MINIMAL'] ?? DEFAULT_MINIMAL,
     latest: env['STANDIN_LATEST'] ?? DEFAULT_LATEST,
