@@ -2,16 +2,20 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
 import { FRESHNESS_LIMIT_MS } from '../content/news.service';
 import { appConfig } from '../core/app-config';
 import { AppService } from '../core/app.service';
 import { LogService } from '../core/log.service';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { FakeInAppBrowser } from '../platform/link-recorders.fake';
 import { FakeSlideCarousel } from '../platform/slide-carousel.fake';
 import { SlideCarousel } from '../platform/slide-carousel';
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
+import { routes } from '../shell/routes';
 import {
   BREAKING_NEWS_CAROUSEL,
   FOCUS_CAROUSEL,
@@ -50,7 +54,12 @@ describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let backend: HttpTestingController;
   let carousels: FakeSlideCarousel;
-  const navigator = { forward: vi.fn(async () => true), root: vi.fn(async () => true) };
+  const navigator = {
+    forward: vi.fn(async () => true),
+    root: vi.fn(async () => true),
+    plain: vi.fn(async () => true),
+  };
+  let browser: FakeInAppBrowser;
   const app = { hideSplash: vi.fn() };
 
   beforeEach(async () => {
@@ -59,10 +68,13 @@ describe('HomePage', () => {
     vi.clearAllMocks();
     resetAppConfig();
     carousels = new FakeSlideCarousel();
+    browser = new FakeInAppBrowser();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        provideRouter(routes),
+        { provide: InAppBrowser, useValue: browser },
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: LogService, useValue: { error: vi.fn() } },
@@ -180,6 +192,31 @@ describe('HomePage', () => {
       expect(intro?.querySelector('script')).toBeNull();
       expect(intro?.querySelector('img')?.getAttribute('onerror')).toBeNull();
     });
+
+    // Without its own handling a link in the intro would take the reader's page itself elsewhere.
+    it.each<[string, string[], unknown[] | undefined]>([
+      ['https://news.example/story', ['https://news.example/story'], undefined],
+      ['/list/3', [], [['/', 'list', '3'], undefined]],
+      ['javascript:alert(1)', [], undefined],
+      ['data:text/html,<script>alert(1)</script>', [], undefined],
+      ['vbscript:msgbox(1)', [], undefined],
+    ])(
+      'an intro link to %j is never followed by the page itself',
+      async (href, opened, navigated) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await show({
+          ...FRONT_PAGE,
+          intro: { img: '', title: 'T', content: `<p>See <a href="${href}"><b>this</b></a></p>` },
+        });
+        const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+        screen().querySelector('.intro-content b')!.dispatchEvent(event);
+        await settle();
+        expect(event.defaultPrevented).toBe(true);
+        expect(browser.opened).toEqual(opened);
+        if (navigated) expect(navigator.plain).toHaveBeenCalledWith(...navigated);
+        else expect(navigator.plain).not.toHaveBeenCalled();
+      },
+    );
 
     it('keeps a section the renewed reply leaves out, and empties one it sends empty', async () => {
       await show();

@@ -24,6 +24,7 @@ import type {
   HomeIntro,
   HomePage as HomeRecord,
 } from '../content/records/home-page';
+import { BodyLinks } from '../pages/body-links';
 import type { CarouselSettings } from '../platform/slide-carousel';
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
@@ -82,6 +83,8 @@ export class HomePage {
   private readonly app = inject(AppService);
   private readonly navigator = inject(Navigator);
   protected readonly sloganRow = inject(SloganRow);
+  /** The intro is server HTML: its links must not take the reader's own page elsewhere. */
+  protected readonly introLinks = inject(BodyLinks);
   private readonly carousels = viewChildren(CarouselHost);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 

@@ -5,8 +5,8 @@ import { LinkOpener } from '../device/link-opener';
 import { Navigator } from '../shell/navigator';
 
 /**
- * Clicks inside the server HTML of the info and advert pages, read as the
- * article body reads its own: a web address opens in the in-app browser, a
+ * Clicks inside the server HTML of the info and advert pages and the front
+ * page's intro, read as the article body reads its own: a web address opens in the in-app browser, a
  * screen of the reader opens inside it, anything else (mailto:, script,
  * unknown paths) does nothing. The reader's own page never follows a body link.
  */
