@@ -51,4 +51,51 @@ describe('readRichTextLink', () => {
   ])('%j leads nowhere', (href) => {
     expect(readRichTextLink(href, routes)).toEqual(NONE);
   });
+
+  // An `href` reaches the rule as the HTML parser decoded it (entities gone,
+  // a null character turned into U+FFFD), and a browser drops tabs and line
+  // breaks anywhere in an address and control characters around it. Entity
+  // text that was itself escaped arrives undecoded.
+  it.each<[string, string]>([
+    ['mixed case', 'JaVaScRiPt:alert(1)'],
+    ['leading tab', '\tjavascript:alert(1)'],
+    ['leading line break', '\njavascript:alert(1)'],
+    ['leading control character', '\u000e javascript:alert(1)'],
+    ['tab inside', 'jav\tascript:alert(1)'],
+    ['line feed inside', 'jav\nascript:alert(1)'],
+    ['carriage return inside', 'jav\rascript:alert(1)'],
+    ['null inside', 'java\0script:alert(1)'],
+    ['decoded null entity', 'java\ufffdscript:alert(1)'],
+    ['escaped null', 'java%00script:alert(1)'],
+    ['undecoded decimal entity', '&#106;avascript:alert(1)'],
+    ['undecoded padded entities', '&#0000106&#0000097vascript:alert(1)'],
+    ['undecoded tab entity', 'jav&#x09;ascript:alert(1)'],
+    ['undecoded colon entity', 'javascript&colon;alert(1)'],
+    ['comment then line break', 'javascript://%0aalert(1)'],
+    ['behind http', 'http:javascript:alert(1)'],
+    ['as a host', '//javascript:alert(1)'],
+    ['already marked', 'unsafe:javascript:alert(1)'],
+    ['data, base64', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
+    ['data, upper case', 'DATA:text/html,<script>alert(1)</script>'],
+    ['data svg', 'data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+'],
+    ['data, marked', 'unsafe:data:text/html,x'],
+    ['vbscript, upper case', 'VBSCRIPT:msgbox(1)'],
+    ['android intent', 'intent://scan/#Intent;scheme=javascript;end'],
+    ['blob', 'blob:https://news.example/8a7d'],
+    ['about', 'about:blank'],
+    ['web socket', 'wss://news.example/feed'],
+    ['ftp', 'ftp://news.example/a.pdf'],
+    ['backslashes for another host', '\\\\evil.example/x'],
+    ['slash and backslash for another host', '/\\evil.example/x'],
+  ])('a disguised address (%s) leads nowhere: %j', (_form, href) => {
+    expect(readRichTextLink(href, routes)).toEqual(NONE);
+  });
+
+  it.each<[string, string]>([
+    // The browser reads these as web pages too, so they open as such, in the in-app browser.
+    ['ht\ttps://news.example/a', 'https://news.example/a'],
+    ['\u000ehttps://news.example/a', 'https://news.example/a'],
+  ])('%j is the web page it spells', (href, url) => {
+    expect(readRichTextLink(href, routes)).toEqual({ kind: 'web', url });
+  });
 });

@@ -30,6 +30,18 @@ describe('LinkOpener', () => {
     'file:///etc/passwd',
     '/info/about_us',
     '',
+    // Disguised forms as a reply's link field may carry them, decoded or not.
+    '\t\njavascript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\0script:alert(1)',
+    '&#106;avascript:alert(1)',
+    'jav&#x09;ascript:alert(1)',
+    'javascript://%0aalert(1)',
+    'http:javascript:alert(1)',
+    'unsafe:javascript:alert(1)',
+    'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+    'intent://scan/#Intent;scheme=javascript;end',
+    'mailto:desk@quorvale.example',
   ])('never opens %j', async (url) => {
     await opener.openLink(url);
     expect(browser.opened).toEqual([]);
