@@ -1,12 +1,19 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { StandIn, type WebBuild } from './stand-in';
 
-export const test = base.extend<{ standIn: StandIn; webBuild: WebBuild }>({
+export const test = base.extend<{
+  standIn: StandIn;
+  webBuild: WebBuild;
+  hostileContent: boolean;
+}>({
   // Which build the stand-in serves; push tests choose the end-to-end build with
   // `test.use({ webBuild: 'push' })`, every other test the production build.
   webBuild: ['production', { option: true }],
-  standIn: async ({ webBuild }, use) => {
-    const standIn = await StandIn.start(webBuild);
+  // `test.use({ hostileContent: true })`: every rich text and outside link of
+  // the stand-in's replies is hostile (server/store/hostile-markup.ts).
+  hostileContent: [false, { option: true }],
+  standIn: async ({ webBuild, hostileContent }, use) => {
+    const standIn = await StandIn.start(webBuild, { hostileContent });
     await use(standIn);
     await standIn.stop();
   },

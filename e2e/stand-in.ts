@@ -45,11 +45,15 @@ export class StandIn {
     readonly url: string,
   ) {}
 
-  static async start(build: WebBuild = 'production'): Promise<StandIn> {
+  static async start(
+    build: WebBuild = 'production',
+    content: { hostileContent?: boolean } = {},
+  ): Promise<StandIn> {
     const server = await createStandIn({
       dbPath: ':memory:',
       distDir: DIST_DIRS[build],
       faults: true,
+      ...content,
     });
     const address = await server.listen({ host: '127.0.0.1', port: 0 });
     return new StandIn(server, `${address}/`);
