@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
+import { routes } from '../shell/routes';
 import { BehaviorSubject } from 'rxjs';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { AppService } from '../core/app.service';
@@ -80,6 +81,8 @@ describe('ArticlePage', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        // Body links are read against the real route table.
+        provideRouter(routes),
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
         { provide: AppService, useValue: app },
         { provide: Navigator, useValue: navigator },

@@ -25,14 +25,12 @@ import { isWebAddress } from '../core/web-address';
 import { NewsService } from '../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
 import type { NamedRef } from '../content/records/named-ref';
-import { LinkOpener } from '../device/link-opener';
 import { AudioPlayer } from '../media/audio-player';
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
-import { routes } from '../shell/routes';
 import { SloganRow } from '../shell/slogan-row';
 import { TextSizeSteps } from '../shell/text-size-steps';
-import { readRichTextLink } from './rich-text-links';
+import { BodyLinks } from '../pages/body-links';
 
 /** What the screen shows: placeholders before the first article, the article, or a short notice. */
 export type ArticleView = 'loading' | 'article' | 'unavailable';
@@ -85,7 +83,7 @@ export class ArticlePage {
   private readonly navigator = inject(Navigator);
   private readonly sloganRow = inject(SloganRow);
   private readonly textSize = inject(TextSizeSteps);
-  private readonly linkOpener = inject(LinkOpener);
+  private readonly bodyLinks = inject(BodyLinks);
   private readonly content = viewChild(IonContent);
   protected readonly player = inject(AudioPlayer);
 
@@ -177,13 +175,7 @@ export class ArticlePage {
    * links to the reader's screens navigate inside it, the rest do nothing.
    */
   onBodyClick(event: MouseEvent): void {
-    const link = event.target instanceof Element ? event.target.closest('a, area') : null;
-    if (!link) return;
-    event.preventDefault();
-    const target = readRichTextLink(link.getAttribute('href'), routes);
-    if (target.kind === 'web') void this.linkOpener.openLink(target.url);
-    else if (target.kind === 'reader')
-      void this.navigator.plain(target.commands, target.queryParams);
+    this.bodyLinks.onClick(event);
   }
 
   /** A reply still awaited will not be shown; the splash it raised must not stay up. */

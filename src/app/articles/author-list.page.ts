@@ -15,16 +15,13 @@ import type { ScrollDetail } from '@ionic/angular';
 import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { LinkOpener } from '../device/link-opener';
 import { FooterBar } from '../shell/footer-bar';
-import { Navigator } from '../shell/navigator';
-import { routes } from '../shell/routes';
 import { SloganRow } from '../shell/slogan-row';
 import { ArticleItemHorizontal } from './article-item-horizontal';
 import { ListSkeleton } from './list-skeleton';
 import { articleIdentity, EndOfListEvent, PagedList } from './paged-list';
-import { readRichTextLink } from './rich-text-links';
 import { followRouteId } from './routed-list';
+import { BodyLinks } from '../pages/body-links';
 
 // Used while the server's dictionary has no entry yet (first launch without a connection).
 const POSTS_WORD = 'posts';
@@ -54,8 +51,7 @@ export class AuthorListPage {
   private readonly news = inject(NewsService);
   private readonly translation = inject(TranslationService);
   private readonly sloganRow = inject(SloganRow);
-  private readonly linkOpener = inject(LinkOpener);
-  private readonly navigator = inject(Navigator);
+  private readonly bodyLinks = inject(BodyLinks);
 
   readonly authorId = signal(0);
   readonly authorName = signal('');
@@ -100,14 +96,7 @@ export class AuthorListPage {
    * to the reader's screens navigate inside it, anything else does nothing.
    */
   onBioClick(event: MouseEvent): void {
-    const link = event.target instanceof Element ? event.target.closest('a, area') : null;
-    if (!link) return;
-    event.preventDefault();
-    const target = readRichTextLink(link.getAttribute('href'), routes);
-    if (target.kind === 'web') void this.linkOpener.openLink(target.url);
-    else if (target.kind === 'reader') {
-      void this.navigator.plain(target.commands, target.queryParams);
-    }
+    this.bodyLinks.onClick(event);
   }
 
   /**

@@ -6,7 +6,8 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Params, provideRouter } from '@angular/router';
+import { routes } from '../shell/routes';
 import { BehaviorSubject, map } from 'rxjs';
 import { appConfig } from '../core/app-config';
 import { LogService } from '../core/log.service';
@@ -49,6 +50,8 @@ export class ListScreenHarness<T> {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        // Body links are read against the real route table.
+        provideRouter(routes),
         { provide: ActivatedRoute, useValue: { paramMap, queryParamMap } },
         { provide: LogService, useValue: { error: vi.fn(async () => undefined) } },
         {

@@ -20,14 +20,12 @@ import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
 import type { NamedRef } from '../content/records/named-ref';
-import { LinkOpener } from '../device/link-opener';
 import { readListId } from '../articles/list-route-id';
-import { readRichTextLink } from '../articles/rich-text-links';
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
-import { routes } from '../shell/routes';
 import { SloganRow } from '../shell/slogan-row';
 import { PAUSE_COMMAND, YoutubeAddresses } from './youtube-addresses';
+import { BodyLinks } from '../pages/body-links';
 
 /** Used while the server's dictionary has no entry yet (first launch without a connection). */
 const READ_FULL_ARTICLE = 'Read the full article';
@@ -63,7 +61,7 @@ export class VideoPage {
   private readonly translation = inject(TranslationService);
   private readonly navigator = inject(Navigator);
   private readonly sloganRow = inject(SloganRow);
-  private readonly linkOpener = inject(LinkOpener);
+  private readonly bodyLinks = inject(BodyLinks);
   private readonly youtube = inject(YoutubeAddresses);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly content = viewChild(IonContent);
@@ -170,13 +168,7 @@ export class VideoPage {
    * can never take the reader's own page elsewhere.
    */
   onDescriptionClick(event: MouseEvent): void {
-    const link = event.target instanceof Element ? event.target.closest('a, area') : null;
-    if (!link) return;
-    event.preventDefault();
-    const target = readRichTextLink(link.getAttribute('href'), routes);
-    if (target.kind === 'web') void this.linkOpener.openLink(target.url);
-    else if (target.kind === 'reader')
-      void this.navigator.plain(target.commands, target.queryParams);
+    this.bodyLinks.onClick(event);
   }
 
   /**

@@ -5,10 +5,12 @@ import { LinkOpener } from '../device/link-opener';
 import { Navigator } from '../shell/navigator';
 
 /**
- * Clicks inside the server HTML of the info and advert pages and the front
- * page's intro, read as the article body reads its own: a web address opens in the in-app browser, a
- * screen of the reader opens inside it, anything else (mailto:, script,
- * unknown paths) does nothing. The reader's own page never follows a body link.
+ * Every click inside server HTML (article bodies, biographies, video
+ * descriptions, info and advert pages, the front page's intro) ends here: a
+ * web address opens in the in-app browser, a screen of the reader opens
+ * inside it, anything else (mailto:, script, unknown paths) does nothing.
+ * The reader's own page never follows a link of the server's. The route
+ * table is the router's own: importing it here would be circular (home uses this).
  */
 @Injectable({ providedIn: 'root' })
 export class BodyLinks {
