@@ -95,7 +95,7 @@ describe('InfoPage', () => {
   it('sends the page name as the one action and shows the title and body above the footer', async () => {
     await fixture.whenStable();
     expect(title()).toBe('');
-    expect(el().querySelector('footer')).not.toBeNull();
+    expect(el().querySelector('app-footer-bar')).not.toBeNull();
     const req = expectAction(http, 'about_us');
     expect(req.request.url).toBe(appConfig.API);
     expect(req.request.params.keys()).toEqual(['action']);
