@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -191,13 +195,35 @@ describe('AdvertPage', () => {
     expect(app.showSplash).toHaveBeenCalledTimes(2);
   });
 
-  it('a refused advert shows no rows, centred, and lowers the splash', async () => {
+  const notice = () => el().querySelector('.advert-notice')?.textContent?.trim();
+
+  it.each<[string, (req: TestRequest) => void]>([
+    ['refused', (req) => req.flush({ status: false })],
+    ['failed', (req) => req.flush('oops', { status: 500, statusText: 'Server Error' })],
+    ['empty', (req) => req.flush({ status: true, title: '', text: '0' })],
+  ])('a %s advert shows no rows but says so, centred, and lowers the splash', async (_, answer) => {
+    setUp({ id: '404' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fixture.whenStable();
+    answer(expectAction(http, 'advert'));
+    await settle();
+    await fixture.whenStable();
+    expect(rows()).toEqual([]);
+    expect(notice()).toBe('This advert is not available.');
+    expect(centred()).toBe(true);
+    expect(app.hideSplash).toHaveBeenCalledTimes(1);
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('an advert that comes after an empty one replaces the notice', async () => {
     setUp({ id: '404' });
     await fixture.whenStable();
     await reply({ status: false });
-    expect(rows()).toEqual([]);
-    expect(centred()).toBe(true);
-    expect(app.hideSplash).toHaveBeenCalledTimes(1);
+    params.next(convertToParamMap({ id: '1' }));
+    await settle();
+    await reply({ status: true, title: 'Premium' });
+    expect(notice()).toBeUndefined();
+    expect(rows()).toEqual(['advert-title']);
   });
 
   it.each<Record<string, string>>([{}, { id: '' }, { id: '2abc' }, { id: '../1' }])(

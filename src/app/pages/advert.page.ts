@@ -62,10 +62,16 @@ export class AdvertPage {
   private pendingLoad?: number;
 
   readonly data = signal<Advert>(parseAdvert(undefined));
+  /** True once a load has been answered (a failure or a refusal answers with the empty advert). */
+  private readonly answered = signal(false);
   readonly center = computed(() => advertLayout(this.data()));
   readonly hasTitle = computed(() => !isEmpty(this.data().title));
   readonly hasPicture = computed(() => !isEmpty(this.data().image));
   readonly hasText = computed(() => !isEmpty(this.data().text));
+  /** An answer with nothing to show says so, rather than leaving a blank screen under the header. */
+  readonly unavailable = computed(
+    () => this.answered() && !this.hasTitle() && !this.hasPicture() && !this.hasText(),
+  );
   /** The picture's text alternative: the title when there is one. */
   readonly pictureAlt = computed(() => (this.hasTitle() ? this.data().title : 'Advert'));
 
@@ -90,6 +96,7 @@ export class AdvertPage {
     if (load !== this.latestLoad) return;
     this.pendingLoad = undefined;
     this.data.set(advert);
+    this.answered.set(true);
     void this.content()?.scrollToTop(0);
     this.app.hideSplash();
   }
