@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../ionic.providers';
 import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
 import { FRESHNESS_LIMIT_MS } from '../content/news.service';
 import { appConfig } from '../core/app-config';
@@ -72,7 +72,7 @@ describe('HomePage', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         provideRouter(routes),
         { provide: InAppBrowser, useValue: browser },
         provideHttpClient(),
