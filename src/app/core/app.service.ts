@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, Injector, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { DeviceFacts, DeviceInfoSource } from '../platform/device-info-source';
+import { Overlays } from '../platform/overlays';
 import { PreferencesStore } from '../platform/preferences-store';
 import { PushPlatform } from '../platform/push-platform';
 import { SystemBars } from '../platform/system-bars';
@@ -37,7 +37,7 @@ export class AppService {
   private readonly push = inject(PushPlatform);
   private readonly systemBars = inject(SystemBars);
   private readonly urlOpener = inject(UrlOpener);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly log = inject(LogService);
   private readonly translation = inject(TranslationService);
   private readonly injector = inject(Injector);
@@ -147,7 +147,7 @@ export class AppService {
 
   /** The update alert waits to be built, not for the user's choice. */
   private async offerUpdate(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.overlays.alert({
       header: 'Update available',
       message: 'New version of application available',
       buttons: [
@@ -155,7 +155,6 @@ export class AppService {
         { text: 'Cancel', role: 'cancel' },
       ],
     });
-    void alert.present();
   }
 
   // Without device facts the reader still starts (as a browser would) rather than never raising INITIALIZED.
