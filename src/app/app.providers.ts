@@ -1,7 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { apiClient } from './core/api-client';
 import { provideIonic } from './ionic.providers';
 import { RootAwareRouteStrategy } from './shell/root-aware-route-strategy';
@@ -14,6 +13,5 @@ export const appProviders: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: RootAwareRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withInterceptors([apiClient])),
-    provideTranslateService(),
   ],
 };
