@@ -15,7 +15,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, search } from 'ionicons/icons';
+import { chevronBackOutline, search } from './first-screen-icons';
 import { AppService } from '../core/app.service';
 import { applyTheme } from './apply-theme';
 import { ArticleControls } from './article-controls';
