@@ -116,6 +116,13 @@ describe('HomePage', () => {
     else request.flush(reply);
     await settle();
     fixture.detectChanges();
+    await renderBelowFold();
+  }
+
+  /** Draws the deferred part under the first screen, as the arrived front page does. */
+  async function renderBelowFold(): Promise<void> {
+    const [belowFold] = await fixture.getDeferBlocks();
+    await belowFold.render(DeferBlockState.Complete);
   }
 
   describe('waiting for start-up', () => {
@@ -153,6 +160,19 @@ describe('HomePage', () => {
   });
 
   describe('sections', () => {
+    it('draws the part below the first screen by itself once the front page has arrived', async () => {
+      expect(screen().querySelector('.below-fold-placeholder')).not.toBeNull();
+      appConfig.INITIALIZED = true;
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+      expectAction(backend, 'home_page').flush(FRONT_PAGE);
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(headings()).toContain('LATEST');
+      });
+      expect(screen().querySelector('.below-fold-placeholder')).toBeNull();
+    });
+
     it('shows every section of the front page in order', async () => {
       await show();
       expect(screen().querySelector('h1')?.textContent).toBe('Good morning');
@@ -173,7 +193,7 @@ describe('HomePage', () => {
       expect(screen().querySelector('ion-skeleton-text')).toBeNull();
       // The footer waits below the fold until it is about to be seen.
       expect(screen().querySelector('.footer-placeholder')).not.toBeNull();
-      const [footer] = await fixture.getDeferBlocks();
+      const footer = (await fixture.getDeferBlocks()).at(-1)!;
       await footer.render(DeferBlockState.Complete);
       expect(screen().querySelector('app-footer-bar')).not.toBeNull();
     });
