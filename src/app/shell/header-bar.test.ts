@@ -103,8 +103,9 @@ describe('HeaderBar', () => {
     'Open the PDF': 'pdf',
     Search: 'search',
   };
-  // The kit moves a button's aria-label inside it; the bar's own classes find the controls.
-  const button = (name: string) => q(`ion-button.${BUTTONS[name]}`);
+  // The kit moves a button's aria-label inside it; the bar's own classes find the controls
+  // (the kit's buttons in the article controls, native ones for back and search).
+  const button = (name: string) => q(`.${BUTTONS[name]}`);
 
   async function go(url: string): Promise<void> {
     await router.navigateByUrl(url);
