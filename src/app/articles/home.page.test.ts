@@ -161,7 +161,8 @@ describe('HomePage', () => {
 
   describe('sections', () => {
     it('draws the part below the first screen by itself once the front page has arrived', async () => {
-      expect(screen().querySelector('.below-fold-placeholder')).not.toBeNull();
+      await fixture.whenStable();
+      expect(screen().querySelector('app-article-item-horizontal')).toBeNull();
       appConfig.INITIALIZED = true;
       fixture.componentInstance.ionViewWillEnter();
       await settle();
@@ -170,7 +171,6 @@ describe('HomePage', () => {
         await fixture.whenStable();
         expect(headings()).toContain('LATEST');
       });
-      expect(screen().querySelector('.below-fold-placeholder')).toBeNull();
     });
 
     it('shows every section of the front page in order', async () => {

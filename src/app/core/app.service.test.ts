@@ -298,6 +298,19 @@ describe('AppService', () => {
       expect(app.splashDisplay()).toBe('removed');
     });
 
+    it('tells once it has been removed the first time, and keeps telling it when raised again', () => {
+      app.hideSplash();
+      vi.advanceTimersByTime(100);
+      app.showSplash();
+      vi.advanceTimersByTime(1000);
+      expect(app.firstScreenShown()).toBe(false);
+      app.hideSplash();
+      vi.advanceTimersByTime(SPLASH_REMOVAL_MS);
+      expect(app.firstScreenShown()).toBe(true);
+      app.showSplash();
+      expect(app.firstScreenShown()).toBe(true);
+    });
+
     it('a second hide does nothing; a show while up does nothing', () => {
       app.showSplash();
       expect(app.splashDisplay()).toBe('up');

@@ -48,9 +48,15 @@ export class AppService {
   private removalTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly display = signal<SplashDisplay>('up');
   private readonly theme = signal<DarkMode>('0');
+  private readonly firstShown = signal(false);
 
   /** What the overlay shows; the app root draws it. */
   readonly splashDisplay = this.display.asReadonly();
+  /**
+   * The splash has been removed once: the first screen stands and start-up
+   * no longer waits on the network, so deferred code may now be fetched ahead.
+   */
+  readonly firstScreenShown = this.firstShown.asReadonly();
   /** "1" = dark theme; the logos of the menu and the footer follow it. */
   readonly darkMode = this.theme.asReadonly();
 
@@ -131,7 +137,10 @@ export class AppService {
     if (!this.splash || this.must_update) return;
     this.splash = false;
     this.display.set('hiding');
-    this.removalTimer = setTimeout(() => this.display.set('removed'), SPLASH_REMOVAL_MS);
+    this.removalTimer = setTimeout(() => {
+      this.display.set('removed');
+      this.firstShown.set(true);
+    }, SPLASH_REMOVAL_MS);
   }
 
   getDarkMode(): DarkMode {

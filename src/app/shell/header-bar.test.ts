@@ -51,6 +51,7 @@ describe('HeaderBar', () => {
   const current = signal<ArticleDetail>(parseArticleDetail(undefined));
   const app = {
     darkMode: theme.asReadonly(),
+    firstScreenShown: signal(false).asReadonly(),
     getDarkMode: () => theme(),
     setDarkMode: vi.fn((v: DarkMode) => theme.set(v)),
   };

@@ -38,7 +38,9 @@ export type ScreenKind = 'article' | 'video' | 'other';
  * menu after each navigation, applies the stored theme at every router
  * event and owns the slogan row that scrolling screens fold away.
  * The search panel and the article controls load when first needed, so the
- * field, the switch and the share sheet stay out of the first download.
+ * field, the switch and the share sheet stay out of the first download; they
+ * are fetched ahead once the first screen stands, not while start-up waits on
+ * the network.
  */
 @Component({
   selector: 'app-header-bar',

@@ -21,7 +21,6 @@ describe('SideMenu', () => {
   const news = { listCategories: vi.fn(async (): Promise<Category[]> => TREE) };
   const navigator = { root: vi.fn(async () => true) };
   const menuController = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false) };
-  const splashDisplay = signal('up');
 
   beforeEach(() => {
     resetAppConfig();
@@ -33,7 +32,10 @@ describe('SideMenu', () => {
         { provide: NewsService, useValue: news },
         { provide: Navigator, useValue: navigator },
         { provide: MenuController, useValue: menuController },
-        { provide: AppService, useValue: { darkMode: signal('0'), splashDisplay } },
+        {
+          provide: AppService,
+          useValue: { darkMode: signal('0'), firstScreenShown: signal(false) },
+        },
         { provide: PlatformReady, useValue: { ready: async () => undefined } },
       ],
     });
