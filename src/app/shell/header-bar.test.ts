@@ -65,7 +65,11 @@ describe('HeaderBar', () => {
     forward: vi.fn(async () => true),
     back: vi.fn(),
   };
-  const menu = { isOpen: vi.fn(async () => false), close: vi.fn(async () => true) };
+  const menu = {
+    isOpen: vi.fn(async () => false),
+    close: vi.fn(async () => true),
+    toggle: vi.fn(async () => true),
+  };
 
   beforeEach(async () => {
     vi.clearAllMocks();
@@ -121,7 +125,7 @@ describe('HeaderBar', () => {
 
   describe('controls per screen', () => {
     const shown = () => ({
-      menu: q('ion-menu-button') !== null,
+      menu: q('button.menu-toggle') !== null,
       back: button('Back') !== null,
       logo: q('img[alt="Logo"]') !== null,
       search: button('Search') !== null,
@@ -178,7 +182,7 @@ describe('HeaderBar', () => {
     it('follows each navigation: back to the front page brings the menu button back', async () => {
       await go('/article?articleId=1');
       await go('/home');
-      expect(q('ion-menu-button')).not.toBeNull();
+      expect(q('button.menu-toggle')).not.toBeNull();
       expect(button('Back')).toBeNull();
     });
   });
@@ -189,6 +193,18 @@ describe('HeaderBar', () => {
     expect(menu.close).toHaveBeenCalledTimes(1);
     await go('/home');
     expect(menu.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('the menu button opens the side menu, and a menu that does not answer breaks nothing', async () => {
+    await go('/home');
+    q('button.menu-toggle')!.click();
+    expect(menu.toggle).toHaveBeenCalledTimes(1);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    menu.toggle.mockRejectedValueOnce(new Error('no menu'));
+    q('button.menu-toggle')!.click();
+    await settle();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('the logo opens "/" as the new root; back goes back', async () => {
