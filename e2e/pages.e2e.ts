@@ -219,11 +219,11 @@ test.describe('safe area', () => {
     await openReader(page, standIn);
     await goTo(page, '/info/about_us');
     await expect(infoScreen(page).locator('.info-title')).toHaveText('About Quorvale');
-    const header = page.locator('app-header-bar ion-header');
+    const header = page.locator('app-header-bar header.bar');
     const band = infoScreen(page).locator('.copyright-band');
     return async () => ({
       header: (await header.boundingBox())!.height,
-      controlsTop: (await header.locator('ion-toolbar ion-buttons').first().boundingBox())!.y,
+      controlsTop: (await header.locator('.bar-start').boundingBox())!.y,
       bandBottom: parseFloat(await band.evaluate((e) => getComputedStyle(e).paddingBottom)),
     });
   }

@@ -81,4 +81,20 @@ test.describe('start-up', () => {
     await page.waitForTimeout(1000);
     await expect(splash).toBeVisible();
   });
+
+  test('an app older than the latest version is offered the update and starts as usual', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.versions('1.0', '2.0.0');
+    await page.goto(standIn.url);
+    // The alert's code is fetched when the offer is made, not with the first download.
+    const alert = page.getByRole('alertdialog', { name: 'Update available' });
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText('New version of application available');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('app-home-page h2').first()).toBeVisible();
+  });
 });

@@ -275,6 +275,28 @@ describe('ArticlePage', () => {
       expect(second.unloaded).toBe(true);
     });
 
+    it('the slider follows the hand and moves the sound only when the knob is let go', async () => {
+      await reply(withAudio());
+      engine.last.load(200);
+      await fixture.whenStable();
+      const slider = el().querySelector<HTMLIonRangeElement>('ion-range.read-out-position')!;
+      const fire = (type: string, value?: number) =>
+        slider.dispatchEvent(
+          new CustomEvent(type, { detail: value === undefined ? {} : { value } }),
+        );
+
+      fire('ionKnobMoveStart');
+      fire('ionInput', 25);
+      await fixture.whenStable();
+      expect(slider.value).toBe(25);
+      expect(engine.last.seeks).toEqual([]);
+
+      fire('ionKnobMoveEnd', 50);
+      await fixture.whenStable();
+      expect(engine.last.seeks).toEqual([100]);
+      expect(text('[data-testid="read-out-time"]')).toBe('1:40 / 3:20');
+    });
+
     it('leaving while a load is on its way drops it and lowers the splash', async () => {
       page.ionViewWillLeave();
       expect(app.hideSplash).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
   signal,
@@ -14,9 +15,9 @@ import { IonBreadcrumb } from '@ionic/angular/ion-breadcrumb';
 import { IonBreadcrumbs } from '@ionic/angular/ion-breadcrumbs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ScrollDetail } from '@ionic/angular';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { addIcons } from 'ionicons';
 import { pauseCircle, playCircle } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
@@ -28,6 +29,7 @@ import type { NamedRef } from '../content/records/named-ref';
 import { AudioPlayer } from '../media/audio-player';
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
+import { detailValue } from '../shell/kit-events';
 import { SloganRow } from '../shell/slogan-row';
 import { TextSizeSteps } from '../shell/text-size-steps';
 import { BodyLinks } from '../pages/body-links';
@@ -63,15 +65,9 @@ function isEmptyArticle(article: ArticleDetail): boolean {
   // The body is server HTML, which carries none of the component's style
   // markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    IonContent,
-    IonBreadcrumbs,
-    IonBreadcrumb,
-    IonIcon,
-    IonRange,
-    IonSkeletonText,
-    FooterBar,
-  ],
+  imports: [IonContent, IonBreadcrumbs, IonBreadcrumb, IonIcon, IonSkeletonText, FooterBar],
+  // The read-out slider is the kit's ion-range element itself (see detailValue).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AudioPlayer],
   templateUrl: './article.page.html',
   styleUrl: './article.page.scss',
@@ -107,7 +103,10 @@ export class ArticlePage {
   /** A body without any markup keeps its own line breaks. */
   readonly plainBody = computed(() => !/<[a-z!/]/i.test(this.data().content));
 
+  protected readonly detailValue = detailValue;
+
   constructor() {
+    defineRange();
     addIcons({ playCircle, pauseCircle });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())

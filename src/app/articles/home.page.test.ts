@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../ionic.providers';
 import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
 import { FRESHNESS_LIMIT_MS } from '../content/news.service';
 import { appConfig } from '../core/app-config';
@@ -72,7 +72,7 @@ describe('HomePage', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         provideRouter(routes),
         { provide: InAppBrowser, useValue: browser },
         provideHttpClient(),
@@ -116,6 +116,13 @@ describe('HomePage', () => {
     else request.flush(reply);
     await settle();
     fixture.detectChanges();
+    await renderBelowFold();
+  }
+
+  /** Draws the deferred part under the first screen, as the arrived front page does. */
+  async function renderBelowFold(): Promise<void> {
+    const [belowFold] = await fixture.getDeferBlocks();
+    await belowFold.render(DeferBlockState.Complete);
   }
 
   describe('waiting for start-up', () => {
@@ -153,6 +160,19 @@ describe('HomePage', () => {
   });
 
   describe('sections', () => {
+    it('draws the part below the first screen by itself once the front page has arrived', async () => {
+      await fixture.whenStable();
+      expect(screen().querySelector('app-article-item-horizontal')).toBeNull();
+      appConfig.INITIALIZED = true;
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+      expectAction(backend, 'home_page').flush(FRONT_PAGE);
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(headings()).toContain('LATEST');
+      });
+    });
+
     it('shows every section of the front page in order', async () => {
       await show();
       expect(screen().querySelector('h1')?.textContent).toBe('Good morning');
@@ -173,7 +193,7 @@ describe('HomePage', () => {
       expect(screen().querySelector('ion-skeleton-text')).toBeNull();
       // The footer waits below the fold until it is about to be seen.
       expect(screen().querySelector('.footer-placeholder')).not.toBeNull();
-      const [footer] = await fixture.getDeferBlocks();
+      const footer = (await fixture.getDeferBlocks()).at(-1)!;
       await footer.render(DeferBlockState.Complete);
       expect(screen().querySelector('app-footer-bar')).not.toBeNull();
     });

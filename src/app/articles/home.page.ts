@@ -13,7 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
+import { arrowForwardOutline } from '../shell/first-screen-icons';
 import { appConfig } from '../core/app-config';
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';

@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { NotificationService } from '../device/notification.service';
 import { DeviceInfoSource } from '../platform/device-info-source';
 import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-source.fake';
 import { FakeUrlOpener } from '../platform/link-recorders.fake';
+import { Overlays } from '../platform/overlays';
+import { FakeOverlays } from '../platform/overlays.fake';
 import { PlatformReady } from '../platform/platform-ready';
 import { PreferencesStore } from '../platform/preferences-store';
 import { FakePreferencesStore } from '../platform/preferences-store.fake';
@@ -65,8 +66,7 @@ describe('AppService', () => {
     getLang: vi.fn((): string | undefined => undefined),
   };
   const notifications = { init: vi.fn(async () => undefined) };
-  const alert = { present: vi.fn(async () => undefined) };
-  const alerts = { create: vi.fn(async (_opts: unknown) => alert) };
+  let overlays: FakeOverlays;
   let pushAvailable = false;
 
   function setUp(facts = BROWSER_FACTS, stored: Record<string, string> = {}) {
@@ -77,6 +77,7 @@ describe('AppService', () => {
     store = new FakePreferencesStore(stored);
     opener = new FakeUrlOpener();
     bars = new FakeSystemBars();
+    overlays = new FakeOverlays();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -87,7 +88,7 @@ describe('AppService', () => {
         { provide: PushPlatform, useValue: { isAvailable: () => pushAvailable } },
         { provide: SystemBars, useValue: bars },
         { provide: UrlOpener, useValue: opener },
-        { provide: AlertController, useValue: alerts },
+        { provide: Overlays, useValue: overlays },
         { provide: LogService, useValue: log },
         { provide: TranslationService, useValue: translation },
         { provide: NotificationService, useValue: notifications },
@@ -180,6 +181,21 @@ describe('AppService', () => {
       pushAvailable = false;
     });
 
+    it('a failing push registration is written to the console and holds nothing up', async () => {
+      setUp(ANDROID);
+      pushAvailable = true;
+      const failure = new Error('no push service');
+      notifications.init.mockRejectedValueOnce(failure);
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await startUp();
+      expect(appConfig.INITIALIZED).toBe(true);
+      await vi.waitFor(() =>
+        expect(consoleError).toHaveBeenCalledWith('Push registration failed', failure),
+      );
+      consoleError.mockRestore();
+      pushAvailable = false;
+    });
+
     it('still raises INITIALIZED when the session start fails, and logs it', async () => {
       setUp();
       await startUp('fail');
@@ -233,22 +249,18 @@ describe('AppService', () => {
       await settle();
       expect(app.mustUpdate()).toBe(blocked);
       expect(opener.opened).toEqual(blocked ? ['market://details?id=com.example.reader'] : []);
-      expect(alerts.create).toHaveBeenCalledTimes(alerted ? 1 : 0);
+      expect(overlays.alerts.length).toBe(alerted ? 1 : 0);
       expect(log.resend).toHaveBeenCalledTimes(1);
     });
 
     it('the alert offers Update and Cancel; Update opens the store', async () => {
       setUp(IOS);
       await startUp({ minimal: '1.0', latest: '3.0' });
-      const options = alerts.create.mock.calls[0][0] as {
-        header: string;
-        message: string;
-        buttons: { text: string; handler?: () => void }[];
-      };
-      expect(options.header).toBe('Update available');
-      expect(options.message).toBe('New version of application available');
-      expect(options.buttons.map((b) => b.text)).toEqual(['Update', 'Cancel']);
-      options.buttons[0].handler?.();
+      const [alert] = overlays.alerts;
+      expect(alert.request.header).toBe('Update available');
+      expect(alert.request.message).toBe('New version of application available');
+      expect(alert.request.buttons.map((b) => b.text)).toEqual(['Update', 'Cancel']);
+      alert.press('Update');
       await settle();
       expect(opener.opened).toEqual(['itms-apps://apps.example.com/app/apple-store/id123456?mt=8']);
     });
@@ -284,6 +296,19 @@ describe('AppService', () => {
       expect(app.splashDisplay()).toBe('hiding');
       vi.advanceTimersByTime(1);
       expect(app.splashDisplay()).toBe('removed');
+    });
+
+    it('tells once it has been removed the first time, and keeps telling it when raised again', () => {
+      app.hideSplash();
+      vi.advanceTimersByTime(100);
+      app.showSplash();
+      vi.advanceTimersByTime(1000);
+      expect(app.firstScreenShown()).toBe(false);
+      app.hideSplash();
+      vi.advanceTimersByTime(SPLASH_REMOVAL_MS);
+      expect(app.firstScreenShown()).toBe(true);
+      app.showSplash();
+      expect(app.firstScreenShown()).toBe(true);
     });
 
     it('a second hide does nothing; a show while up does nothing', () => {

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, Injector, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { DeviceFacts, DeviceInfoSource } from '../platform/device-info-source';
+import { Overlays } from '../platform/overlays';
 import { PreferencesStore } from '../platform/preferences-store';
 import { PushPlatform } from '../platform/push-platform';
 import { SystemBars } from '../platform/system-bars';
@@ -37,7 +37,7 @@ export class AppService {
   private readonly push = inject(PushPlatform);
   private readonly systemBars = inject(SystemBars);
   private readonly urlOpener = inject(UrlOpener);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly log = inject(LogService);
   private readonly translation = inject(TranslationService);
   private readonly injector = inject(Injector);
@@ -48,9 +48,15 @@ export class AppService {
   private removalTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly display = signal<SplashDisplay>('up');
   private readonly theme = signal<DarkMode>('0');
+  private readonly firstShown = signal(false);
 
   /** What the overlay shows; the app root draws it. */
   readonly splashDisplay = this.display.asReadonly();
+  /**
+   * The splash has been removed once: the first screen stands and start-up
+   * no longer waits on the network, so deferred code may now be fetched ahead.
+   */
+  readonly firstScreenShown = this.firstShown.asReadonly();
   /** "1" = dark theme; the logos of the menu and the footer follow it. */
   readonly darkMode = this.theme.asReadonly();
 
@@ -131,7 +137,10 @@ export class AppService {
     if (!this.splash || this.must_update) return;
     this.splash = false;
     this.display.set('hiding');
-    this.removalTimer = setTimeout(() => this.display.set('removed'), SPLASH_REMOVAL_MS);
+    this.removalTimer = setTimeout(() => {
+      this.display.set('removed');
+      this.firstShown.set(true);
+    }, SPLASH_REMOVAL_MS);
   }
 
   getDarkMode(): DarkMode {
@@ -147,7 +156,7 @@ export class AppService {
 
   /** The update alert waits to be built, not for the user's choice. */
   private async offerUpdate(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.overlays.alert({
       header: 'Update available',
       message: 'New version of application available',
       buttons: [
@@ -155,7 +164,6 @@ export class AppService {
         { text: 'Cancel', role: 'cancel' },
       ],
     });
-    void alert.present();
   }
 
   // Without device facts the reader still starts (as a browser would) rather than never raising INITIALIZED.

@@ -5,8 +5,6 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import * as fc from 'fast-check';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import {
@@ -27,6 +25,8 @@ import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-sou
 import { Dictionary } from '../platform/dictionary';
 import { FakeDictionary } from '../platform/dictionary.fake';
 import { FakeUrlOpener } from '../platform/link-recorders.fake';
+import { Overlays } from '../platform/overlays';
+import { FakeOverlays } from '../platform/overlays.fake';
 import { PlatformReady } from '../platform/platform-ready';
 import { PreferencesStore } from '../platform/preferences-store';
 import { FakePreferencesStore } from '../platform/preferences-store.fake';
@@ -104,8 +104,7 @@ const SETTINGS_FOR_TEST: BuildSettings = {
 
 describe('session start given any reply', () => {
   const log = { error: vi.fn(), resend: vi.fn(async () => undefined) };
-  const alert = { present: vi.fn(async () => undefined) };
-  const alerts = { create: vi.fn(async (_opts: unknown) => alert) };
+  const overlays = new FakeOverlays();
   let backend: HttpTestingController;
 
   beforeEach(() => {
@@ -121,7 +120,7 @@ describe('session start given any reply', () => {
         { provide: PushPlatform, useValue: { isAvailable: () => false } },
         { provide: SystemBars, useValue: new FakeSystemBars() },
         { provide: UrlOpener, useValue: new FakeUrlOpener() },
-        { provide: AlertController, useValue: alerts },
+        { provide: Overlays, useValue: overlays },
         { provide: LogService, useValue: log },
         { provide: TranslationService, useValue: { getLang: () => 'EN' } },
         { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
@@ -140,6 +139,7 @@ describe('session start given any reply', () => {
       fc.asyncProperty(hostileAnswer(sessionReply), async (a) => {
         resetAppConfig();
         vi.clearAllMocks();
+        overlays.alerts.length = 0;
         const app = TestBed.runInInjectionContext(() => new AppService());
         app.info = { ...app.info, platform: 'android', app_version: '2.3.0' };
 
@@ -161,7 +161,7 @@ describe('session start given any reply', () => {
           if (typeof sent !== 'string' && typeof sent !== 'number')
             expect(appConfig.SESSION_ID).toBe('');
           const { minimal, latest } = parseSession(a.body);
-          if (app.mustUpdate() || alerts.create.mock.calls.length > 0) {
+          if (app.mustUpdate() || overlays.alerts.length > 0) {
             expect(minimal !== '' && latest !== '').toBe(true);
           }
         } else {
@@ -329,7 +329,6 @@ describe('translation lookups on the kit dictionary after any reply', () => {
             providers: [
               provideHttpClient(),
               provideHttpClientTesting(),
-              provideTranslateService(),
               { provide: PreferencesStore, useValue: store },
               { provide: LogService, useValue: { error: vi.fn() } },
             ],

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
+import { Capacitor } from '@capacitor/core';
+import { Device, DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 
 /** What the device tells about itself; the platform is "ios", "android" or "web". */
 export interface DeviceFacts {
@@ -21,22 +23,34 @@ export abstract class DeviceInfoSource {
   abstract getAppVersion(): Promise<string>;
 }
 
+/**
+ * In a browser the plugin's web form is taken directly: through the plugin
+ * it is fetched as a chunk of its own on the first call, and start-up asks
+ * for the device facts before anything else.
+ */
 export class CapacitorDeviceInfoSource extends DeviceInfoSource {
+  private readonly device: DevicePlugin = Capacitor.isNativePlatform() ? Device : new DeviceWeb();
+
   async getDeviceFacts(): Promise<DeviceFacts> {
-    const info = await Device.getInfo();
+    const info = await this.device.getInfo();
+    // The web form leaves out what it cannot read from the browser's user agent.
     return {
-      platform: info.platform,
-      osVersion: info.osVersion,
-      manufacturer: info.manufacturer,
-      model: info.model,
-      webViewVersion: info.webViewVersion,
-      isVirtual: info.isVirtual,
-      iOSVersion: info.iOSVersion === undefined ? '' : String(info.iOSVersion),
-      androidSDKVersion: info.androidSDKVersion === undefined ? '' : String(info.androidSDKVersion),
+      platform: textOf(info.platform),
+      osVersion: textOf(info.osVersion),
+      manufacturer: textOf(info.manufacturer),
+      model: textOf(info.model),
+      webViewVersion: textOf(info.webViewVersion),
+      isVirtual: info.isVirtual === true,
+      iOSVersion: textOf(info.iOSVersion),
+      androidSDKVersion: textOf(info.androidSDKVersion),
     };
   }
 
   async getAppVersion(): Promise<string> {
     return (await App.getInfo()).version;
   }
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }

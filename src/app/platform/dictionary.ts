@@ -1,10 +1,9 @@
-import { inject, Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Injectable } from '@angular/core';
 
 export type TranslationTable = Record<string, string>;
 
 /** The translation dictionary: tables per language and a current language. */
-@Injectable({ providedIn: 'root', useFactory: () => new TranslateDictionary() })
+@Injectable({ providedIn: 'root', useFactory: () => new TableDictionary() })
 export abstract class Dictionary {
   abstract register(lang: string, table: TranslationTable): void;
   abstract use(lang: string): void;
@@ -13,20 +12,29 @@ export abstract class Dictionary {
   abstract lookup(key: string): string;
 }
 
-export class TranslateDictionary extends Dictionary {
-  private readonly translate = inject(TranslateService);
+/**
+ * The reader only registers flat tables from the server and looks single
+ * keys up from code (no pipe, no parameters, no loader), so a map per
+ * language does all of it; a translation library would add some 20 kB to
+ * the first download for features no screen uses.
+ */
+export class TableDictionary extends Dictionary {
+  private readonly tables = new Map<string, ReadonlyMap<string, string>>();
+  private current: string | undefined;
 
+  /** A table registered again for the same language replaces the earlier one. */
   register(lang: string, table: TranslationTable): void {
-    this.translate.setTranslation(lang, table);
+    const texts = Object.entries(table).filter((entry) => typeof entry[1] === 'string');
+    this.tables.set(lang, new Map(texts));
   }
   use(lang: string): void {
-    this.translate.use(lang).subscribe({ error: () => undefined });
+    this.current = lang;
   }
   currentLang(): string | undefined {
-    return this.translate.getCurrentLang() ?? undefined;
+    return this.current;
   }
   lookup(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' && text !== key ? text : '';
+    if (this.current === undefined) return '';
+    return this.tables.get(this.current)?.get(key) ?? '';
   }
 }

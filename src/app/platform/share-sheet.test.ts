@@ -1,4 +1,7 @@
-import { CapacitorShareSheet, LINK_COPIED_MESSAGE } from './share-sheet';
+import { TestBed } from '@angular/core/testing';
+import { Overlays } from './overlays';
+import { FakeOverlays } from './overlays.fake';
+import { CapacitorShareSheet, LINK_COPIED_MESSAGE, LINK_COPIED_TOAST_MS } from './share-sheet';
 
 const REQUEST = {
   title: 'Rivers rise',
@@ -7,7 +10,14 @@ const REQUEST = {
 };
 
 describe('CapacitorShareSheet in a browser', () => {
-  const sheet = new CapacitorShareSheet();
+  let sheet: CapacitorShareSheet;
+  let overlays: FakeOverlays;
+
+  beforeEach(() => {
+    overlays = new FakeOverlays();
+    TestBed.configureTestingModule({ providers: [{ provide: Overlays, useValue: overlays }] });
+    sheet = TestBed.runInInjectionContext(() => new CapacitorShareSheet());
+  });
 
   function give(name: 'share' | 'clipboard', value: unknown): void {
     Object.defineProperty(navigator, name, { value, configurable: true });
@@ -29,6 +39,7 @@ describe('CapacitorShareSheet in a browser', () => {
       expect.objectContaining({ title: 'Rivers rise', url: REQUEST.url }),
     );
     expect(writeText).not.toHaveBeenCalled();
+    expect(overlays.toasts).toEqual([]);
   });
 
   it('passes a cancelled share on as a failure', async () => {
@@ -44,11 +55,13 @@ describe('CapacitorShareSheet in a browser', () => {
     give('clipboard', { writeText });
     await sheet.share(REQUEST);
     expect(writeText).toHaveBeenCalledWith(REQUEST.url);
-    const toast = document.querySelector<HTMLIonToastElement>('ion-toast');
-    expect(toast?.message).toBe(LINK_COPIED_MESSAGE);
+    expect(overlays.toasts.map((t) => t.request)).toEqual([
+      { message: LINK_COPIED_MESSAGE, durationMs: LINK_COPIED_TOAST_MS, position: 'bottom' },
+    ]);
   });
 
   it('fails when the browser can neither share nor copy', async () => {
     await expect(sheet.share(REQUEST)).rejects.toThrow();
+    expect(overlays.toasts).toEqual([]);
   });
 });

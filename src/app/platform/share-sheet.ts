@@ -1,7 +1,6 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { Overlays } from './overlays';
 
 /** How long the note that the link was copied stays up. */
 export const LINK_COPIED_TOAST_MS = 2000;
@@ -23,12 +22,12 @@ export abstract class ShareSheet {
 /**
  * On a device the system sheet; in a browser the Web Share API where the
  * browser has one (the plugin's web form), else the link goes to the
- * clipboard with a short note, so the button never does nothing.
- * The note is the kit's toast element driven directly: the share sheet loads
- * with the article controls, and the Angular controller would bring the
- * toast into the first download.
+ * clipboard with a short note, so the button never does nothing. The note's
+ * toast is fetched only when it is first shown (see Overlays).
  */
 export class CapacitorShareSheet extends ShareSheet {
+  private readonly overlays = inject(Overlays);
+
   async share({ title, url, dialogTitle }: ShareRequest): Promise<void> {
     if ((await Share.canShare()).value) {
       await Share.share({ title, url, dialogTitle });
@@ -36,12 +35,10 @@ export class CapacitorShareSheet extends ShareSheet {
     }
     if (!navigator.clipboard) throw new Error('Neither sharing nor the clipboard is available');
     await navigator.clipboard.writeText(url);
-    defineToast();
-    const toast = await toastController.create({
+    await this.overlays.toast({
       message: LINK_COPIED_MESSAGE,
-      duration: LINK_COPIED_TOAST_MS,
+      durationMs: LINK_COPIED_TOAST_MS,
       position: 'bottom',
     });
-    await toast.present();
   }
 }

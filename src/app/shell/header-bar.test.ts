@@ -51,6 +51,7 @@ describe('HeaderBar', () => {
   const current = signal<ArticleDetail>(parseArticleDetail(undefined));
   const app = {
     darkMode: theme.asReadonly(),
+    firstScreenShown: signal(false).asReadonly(),
     getDarkMode: () => theme(),
     setDarkMode: vi.fn((v: DarkMode) => theme.set(v)),
   };
@@ -64,7 +65,11 @@ describe('HeaderBar', () => {
     forward: vi.fn(async () => true),
     back: vi.fn(),
   };
-  const menu = { isOpen: vi.fn(async () => false), close: vi.fn(async () => true) };
+  const menu = {
+    isOpen: vi.fn(async () => false),
+    close: vi.fn(async () => true),
+    toggle: vi.fn(async () => true),
+  };
 
   beforeEach(async () => {
     vi.clearAllMocks();
@@ -103,8 +108,9 @@ describe('HeaderBar', () => {
     'Open the PDF': 'pdf',
     Search: 'search',
   };
-  // The kit moves a button's aria-label inside it; the bar's own classes find the controls.
-  const button = (name: string) => q(`ion-button.${BUTTONS[name]}`);
+  // The kit moves a button's aria-label inside it; the bar's own classes find the controls
+  // (the kit's buttons in the article controls, native ones for back and search).
+  const button = (name: string) => q(`.${BUTTONS[name]}`);
 
   async function go(url: string): Promise<void> {
     await router.navigateByUrl(url);
@@ -119,7 +125,7 @@ describe('HeaderBar', () => {
 
   describe('controls per screen', () => {
     const shown = () => ({
-      menu: q('ion-menu-button') !== null,
+      menu: q('button.menu-toggle') !== null,
       back: button('Back') !== null,
       logo: q('img[alt="Logo"]') !== null,
       search: button('Search') !== null,
@@ -176,7 +182,7 @@ describe('HeaderBar', () => {
     it('follows each navigation: back to the front page brings the menu button back', async () => {
       await go('/article?articleId=1');
       await go('/home');
-      expect(q('ion-menu-button')).not.toBeNull();
+      expect(q('button.menu-toggle')).not.toBeNull();
       expect(button('Back')).toBeNull();
     });
   });
@@ -187,6 +193,18 @@ describe('HeaderBar', () => {
     expect(menu.close).toHaveBeenCalledTimes(1);
     await go('/home');
     expect(menu.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('the menu button opens the side menu, and a menu that does not answer breaks nothing', async () => {
+    await go('/home');
+    q('button.menu-toggle')!.click();
+    expect(menu.toggle).toHaveBeenCalledTimes(1);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    menu.toggle.mockRejectedValueOnce(new Error('no menu'));
+    q('button.menu-toggle')!.click();
+    await settle();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('the logo opens "/" as the new root; back goes back', async () => {

@@ -7,15 +7,11 @@ import {
   signal,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, search } from 'ionicons/icons';
+import { chevronBackOutline, menuSharp, search } from './first-screen-icons';
 import { AppService } from '../core/app.service';
 import { applyTheme } from './apply-theme';
 import { ArticleControls } from './article-controls';
@@ -38,21 +34,14 @@ export type ScreenKind = 'article' | 'video' | 'other';
  * menu after each navigation, applies the stored theme at every router
  * event and owns the slogan row that scrolling screens fold away.
  * The search panel and the article controls load when first needed, so the
- * field, the switch and the share sheet stay out of the first download.
+ * field, the switch and the share sheet stay out of the first download; they
+ * are fetched ahead once the first screen stands, not while start-up waits on
+ * the network.
  */
 @Component({
   selector: 'app-header-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonMenuButton,
-    ArticleControls,
-    SearchPanel,
-  ],
+  imports: [IonIcon, IonRippleEffect, ArticleControls, SearchPanel],
   templateUrl: './header-bar.html',
   styleUrl: './header-bar.scss',
 })
@@ -71,11 +60,16 @@ export class HeaderBar {
   readonly darkMode = computed(() => this.app.darkMode() === '1');
 
   constructor() {
-    addIcons({ chevronBackOutline, search });
+    addIcons({ chevronBackOutline, menuSharp, search });
     inject(Router).events.subscribe((event) => void this.onRouterEvent(event));
     // The stored theme is read during start-up, usually after the first router
     // events; following the setting itself applies it the moment it is known.
     effect(() => applyTheme(this.darkMode()));
+  }
+
+  /** On a phone the menu slides over the content; on a wide screen the button is hidden. */
+  toggleMenu(): void {
+    this.menu.toggle().catch((e: unknown) => console.warn('The side menu did not answer', e));
   }
 
   goToHome(): void {

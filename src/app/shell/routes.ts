@@ -5,7 +5,9 @@ import { HomePage } from '../articles/home.page';
  * The route table. Push messages may name any of these paths, so paths and
  * parameter names are part of what the server relies on. There is no
  * catch-all: an unknown path is refused and the current screen stays.
- * Home is in the first bundle (it is the first screen); the rest load lazily.
+ * Home is in the first bundle (it is the first screen); the rest load lazily,
+ * the article and the category list ahead of time once the first screen
+ * stands (FirstScreenPreloading).
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -13,10 +15,12 @@ export const routes: Routes = [
   {
     path: 'article',
     loadComponent: () => import('../articles/article.page').then((m) => m.ArticlePage),
+    data: { preload: true },
   },
   {
     path: 'list/:categoryId',
     loadComponent: () => import('../articles/list.page').then((m) => m.ListPage),
+    data: { preload: true },
   },
   {
     path: 'media/:categoryId',

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { resetAppConfig, settle } from '../../testing/http';
@@ -32,7 +32,10 @@ describe('SideMenu', () => {
         { provide: NewsService, useValue: news },
         { provide: Navigator, useValue: navigator },
         { provide: MenuController, useValue: menuController },
-        { provide: AppService, useValue: { darkMode: signal('0') } },
+        {
+          provide: AppService,
+          useValue: { darkMode: signal('0'), firstScreenShown: signal(false) },
+        },
         { provide: PlatformReady, useValue: { ready: async () => undefined } },
       ],
     });
@@ -104,5 +107,36 @@ describe('SideMenu', () => {
     expect(navigator.root).toHaveBeenCalledTimes(1);
     expect(navigator.root).toHaveBeenCalledWith('list/2');
     expect(menuController.close).toHaveBeenCalledTimes(1);
+  });
+
+  describe('rows', () => {
+    beforeEach(() => vi.useRealTimers());
+
+    it('are drawn once the menu is seen, and follow the entries and open groups', async () => {
+      const fixture = TestBed.createComponent(SideMenu);
+      const el = fixture.nativeElement as HTMLElement;
+      const links = () => [...el.querySelectorAll('a.menu-link')].map((a) => a.textContent?.trim());
+      await fixture.whenStable();
+      expect(el.querySelector('img.menu-logo')).not.toBeNull();
+      expect(el.querySelector('app-side-menu-rows')).toBeNull();
+
+      fixture.componentInstance.show();
+      const [rows] = await fixture.getDeferBlocks();
+      await rows.render(DeferBlockState.Complete);
+      expect(links()).toEqual(['Home']);
+
+      appConfig.INITIALIZED = true;
+      await fixture.componentInstance.loadPages();
+      await fixture.whenStable();
+      expect(links()).toEqual(['Home', 'World', 'Business', 'AP Breaking News']);
+
+      el.querySelector<HTMLButtonElement>('button[aria-label="Show World"]')!.click();
+      await fixture.whenStable();
+      expect(links()).toContain('Europe');
+      el.querySelectorAll<HTMLAnchorElement>('a.menu-link')[2].click();
+      await settle();
+      expect(navigator.root).toHaveBeenCalledWith('list/11');
+      expect(menuController.close).toHaveBeenCalled();
+    });
   });
 });

@@ -1,14 +1,7 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { appConfig } from '../core/app-config';
 import { AppService } from '../core/app.service';
@@ -23,6 +16,7 @@ import {
   toMenuItem,
 } from './menu-entry';
 import { Navigator } from './navigator';
+import { SideMenuRows } from './side-menu-rows';
 
 /** How long the menu waits before trying to build again while start-up is still running. */
 export const MENU_BUILD_RETRY_MS = 3000;
@@ -30,12 +24,14 @@ export const MENU_BUILD_RETRY_MS = 3000;
 /**
  * The side menu's entries, built once from the category tree after start-up.
  * It sits inside the app root's `ion-menu`: the split view only recognises a
- * menu that is its direct child.
+ * menu that is its direct child. The rows are drawn once the menu is first
+ * seen (opened on a phone, standing beside the content on a wide screen);
+ * until then only the entries are kept.
  */
 @Component({
   selector: 'app-side-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, NgTemplateOutlet],
+  imports: [IonContent, SideMenuRows],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })
@@ -49,10 +45,11 @@ export class SideMenu {
   readonly appPages = signal<MenuEntry[]>([HOME_ENTRY]);
   readonly display = signal<Readonly<Record<string, boolean>>>({});
   protected readonly currentPath = signal('');
+  /** The menu has been seen: its rows are drawn from then on. */
+  readonly seen = signal(false);
   private building = false;
 
   constructor() {
-    addIcons({ chevronDownOutline, chevronForwardOutline });
     inject(Router)
       .events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.currentPath.set(e.urlAfterRedirects.split('?')[0]));
@@ -74,6 +71,11 @@ export class SideMenu {
       BREAKING_NEWS_ENTRY,
       MEDIA_ENTRY,
     ]);
+  }
+
+  /** The menu is opening, or stands beside the content. */
+  show(): void {
+    this.seen.set(true);
   }
 
   toggle(id: number | undefined): void {

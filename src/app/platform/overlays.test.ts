@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonic } from '../ionic.providers';
+import { KitOverlays, Overlays } from './overlays';
+
+describe('KitOverlays', () => {
+  let overlays: Overlays;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonic({ animated: false })] });
+    overlays = TestBed.inject(Overlays);
+  });
+
+  afterEach(() => document.querySelectorAll('ion-alert, ion-toast').forEach((e) => e.remove()));
+
+  it('is the adapter the app gets', () => {
+    expect(overlays).toBeInstanceOf(KitOverlays);
+  });
+
+  it('puts the alert on screen without waiting for an answer, and reports the closing role', async () => {
+    const shown = await overlays.alert({
+      header: 'Update available',
+      message: 'New version of application available',
+      buttons: [{ text: 'Update' }, { text: 'Cancel', role: 'cancel' }],
+    });
+    const alert = document.querySelector('ion-alert');
+    expect(alert?.header).toBe('Update available');
+    expect(alert?.message).toBe('New version of application available');
+    expect(alert?.buttons).toEqual([{ text: 'Update' }, { text: 'Cancel', role: 'cancel' }]);
+
+    let role: string | undefined = 'unanswered';
+    void shown.dismissed.then((r) => (role = r));
+    await Promise.resolve();
+    expect(role).toBe('unanswered');
+
+    await alert?.dismiss(undefined, 'cancel');
+    expect(await shown.dismissed).toBe('cancel');
+  });
+
+  it('puts the toast on screen with its duration and position', async () => {
+    const shown = await overlays.toast({
+      message: 'Breaking',
+      durationMs: 15000,
+      position: 'top',
+      buttons: [{ text: 'Read more', role: 'read-more' }],
+    });
+    const toast = document.querySelector('ion-toast');
+    expect(toast?.message).toBe('Breaking');
+    expect(toast?.duration).toBe(15000);
+    expect(toast?.position).toBe('top');
+
+    await toast?.dismiss(undefined, 'read-more');
+    expect(await shown.dismissed).toBe('read-more');
+  });
+});
