@@ -1,18 +1,20 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   input,
   OnChanges,
   untracked,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { addIcons } from 'ionicons';
 import { musicalNotes, pauseCircle, playCircle } from 'ionicons/icons';
 import type { ArticleSummary } from '../content/records/article-summary';
 import { articleHref, routeArticleTap } from '../articles/article-tap';
 import { ImageView } from '../articles/image-view';
+import { detailValue } from '../shell/kit-events';
 import { Navigator } from '../shell/navigator';
 import { AudioPlayer } from './audio-player';
 
@@ -27,7 +29,9 @@ import { AudioPlayer } from './audio-player';
 @Component({
   selector: 'app-article-item-media',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonRange, ImageView],
+  imports: [IonIcon, ImageView],
+  // The slider is the kit's ion-range element itself (see detailValue).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AudioPlayer],
   templateUrl: './article-item-media.html',
   styleUrl: './article-item-media.scss',
@@ -35,6 +39,7 @@ import { AudioPlayer } from './audio-player';
 export class ArticleItemMedia implements OnChanges {
   private readonly navigator = inject(Navigator);
   protected readonly player = inject(AudioPlayer);
+  protected readonly detailValue = detailValue;
 
   readonly article = input<ArticleSummary | undefined>(undefined);
 
@@ -44,6 +49,7 @@ export class ArticleItemMedia implements OnChanges {
   protected readonly articleHref = articleHref;
 
   constructor() {
+    defineRange();
     addIcons({ musicalNotes, playCircle, pauseCircle });
   }
 
