@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from '../ionic.providers';
@@ -60,12 +60,14 @@ describe('HomePage', () => {
     plain: vi.fn(async () => true),
   };
   let browser: FakeInAppBrowser;
-  const app = { hideSplash: vi.fn() };
+  const splash = signal<'up' | 'hiding' | 'removed'>('removed');
+  const app = { hideSplash: vi.fn(), splashDisplay: splash.asReadonly() };
 
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-12-21T08:00:00Z'));
     vi.clearAllMocks();
+    splash.set('removed');
     resetAppConfig();
     carousels = new FakeSlideCarousel();
     browser = new FakeInAppBrowser();
@@ -142,6 +144,16 @@ describe('HomePage', () => {
     it('shows placeholders and a status line while the first front page is on its way', () => {
       expect(screen().querySelectorAll('ion-skeleton-text').length).toBeGreaterThan(0);
       expect(screen().querySelector('[role="status"]')?.textContent).toContain('Loading');
+    });
+
+    it('draws nothing but the status line under the start-up splash, then the whole page', async () => {
+      splash.set('up');
+      fixture.detectChanges();
+      expect(screen().querySelector('ion-skeleton-text')).toBeNull();
+      expect(screen().querySelector('.footer-placeholder')).toBeNull();
+      expect(screen().querySelector('[role="status"]')?.textContent).toContain('Loading');
+      await show();
+      expect(screen().querySelector('h1')?.textContent).toBe('Good morning');
     });
   });
 

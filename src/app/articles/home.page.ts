@@ -97,6 +97,10 @@ export class HomePage {
   readonly categorised = signal<HomeCategorySection[]>([]);
   /** True until the first load has been applied; the sections show placeholders meanwhile. */
   readonly loading = signal(true);
+  /** The first front page is on its way under the start-up splash. */
+  protected readonly coveredBySplash = computed(
+    () => this.loading() && this.app.splashDisplay() === 'up',
+  );
   /** Loaded, and there is nothing at all to show: the screen says so rather than stand blank. */
   readonly bare = computed(() => {
     const intro = this.intro();
