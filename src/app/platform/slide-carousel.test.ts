@@ -63,4 +63,40 @@ describe('SwiperSlideCarousel', () => {
     second.destroy();
     other.remove();
   });
+
+  describe('moving content can be stopped', () => {
+    it('holds while focus is on a slide, and while the screen is covered', async () => {
+      const carousel = new SwiperSlideCarousel().start(host, SETTINGS);
+      await vi.waitFor(() => expect(host.swiper).toBeDefined());
+      const engine = host.swiper as SwiperContainer['swiper'];
+      const slide = host.querySelector('swiper-slide')!;
+      slide.tabIndex = 0;
+
+      slide.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(engine.autoplay.running).toBe(false);
+      // Covered and uncovered while focused: still held.
+      carousel.pause();
+      carousel.resume();
+      expect(engine.autoplay.running).toBe(false);
+      slide.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: null }));
+      expect(engine.autoplay.running).toBe(true);
+      expect(engine.params.autoplay).toMatchObject({ pauseOnMouseEnter: true });
+      carousel.destroy();
+    });
+
+    it('never advances by itself when reduced motion is asked for', async () => {
+      vi.spyOn(globalThis, 'matchMedia').mockImplementation(
+        (query: string) => ({ matches: query.includes('reduce') }) as MediaQueryList,
+      );
+      const carousel = new SwiperSlideCarousel().start(host, SETTINGS);
+      await vi.waitFor(() => expect(host.swiper).toBeDefined());
+      const engine = host.swiper as SwiperContainer['swiper'];
+      expect(engine.autoplay.running).toBe(false);
+      carousel.pause();
+      carousel.resume();
+      expect(engine.autoplay.running).toBe(false);
+      carousel.destroy();
+      vi.restoreAllMocks();
+    });
+  });
 });

@@ -4,7 +4,11 @@ import type { SwiperModule, SwiperOptions } from 'swiper/types';
 
 /** How one carousel behaves; the engine's own defaults apply to what is left out. */
 export interface CarouselSettings {
-  /** Time between automatic advances. Touching the carousel does not stop them. */
+  /**
+   * Time between automatic advances. Touching the carousel does not stop them;
+   * focus on a slide or a resting pointer holds them, and with reduced motion asked
+   * for there are none.
+   */
   autoplayDelayMs: number;
   /** Length of one slide transition. */
   speedMs: number;
@@ -96,8 +100,29 @@ function loadEngine(): Promise<SwiperModule[]> {
 export class SwiperSlideCarousel extends SlideCarousel {
   start(host: HTMLElement, settings: CarouselSettings): CarouselHandle {
     let closed = false;
-    let paused = false;
+    // Advance runs only while none of these holds: the screen is covered, the
+    // reader's focus is on a slide (keyboard or screen reader), or a pointer rests
+    // on it. Moving content must be stoppable (WCAG 2.2.2).
+    let covered = false;
+    let focused = false;
     let container: CarouselElement | undefined;
+    const follow = (): void => {
+      const autoplay = container?.swiper?.autoplay;
+      if (!autoplay || closed || !autoplayWanted()) return;
+      if (covered || focused) autoplay.stop();
+      else autoplay.start();
+    };
+    const onFocusIn = (): void => {
+      focused = true;
+      follow();
+    };
+    const onFocusOut = (event: FocusEvent): void => {
+      if (event.relatedTarget instanceof Node && host.contains(event.relatedTarget)) return;
+      focused = false;
+      follow();
+    };
+    host.addEventListener('focusin', onFocusIn);
+    host.addEventListener('focusout', onFocusOut);
     loadEngine()
       .then(async (modules) => {
         await customElements.whenDefined('swiper-container');
@@ -107,29 +132,38 @@ export class SwiperSlideCarousel extends SlideCarousel {
         container = host as CarouselElement;
         Object.assign(container, { modules, ...engineOptions(settings) });
         container.initialize();
-        if (paused) container.swiper.autoplay.stop();
+        if (covered || focused) container.swiper.autoplay?.stop();
       })
       .catch((e: unknown) => console.error('Carousel unavailable', e));
     return {
       pause: () => {
-        paused = true;
-        container?.swiper?.autoplay?.stop();
+        covered = true;
+        follow();
       },
       resume: () => {
-        paused = false;
-        if (!closed) container?.swiper?.autoplay?.start();
+        covered = false;
+        follow();
       },
       destroy: () => {
         closed = true;
+        host.removeEventListener('focusin', onFocusIn);
+        host.removeEventListener('focusout', onFocusOut);
         container?.swiper?.destroy(true, true);
       },
     };
   }
 }
 
+/** Someone who asked the system for less motion gets carousels that move only when told. */
+function autoplayWanted(): boolean {
+  return !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
 function engineOptions(settings: CarouselSettings): SwiperOptions {
   return {
-    autoplay: { delay: settings.autoplayDelayMs, disableOnInteraction: false },
+    autoplay: autoplayWanted()
+      ? { delay: settings.autoplayDelayMs, disableOnInteraction: false, pauseOnMouseEnter: true }
+      : false,
     speed: settings.speedMs,
     pagination: { clickable: settings.bullets.tappable },
     ...(settings.slidesPerView !== undefined && { slidesPerView: settings.slidesPerView }),
