@@ -40,15 +40,6 @@ const DEFAULT_ROWS = 4;
       display: block;
     }
 
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-
     .skeleton-rows {
       display: flex;
       flex-wrap: wrap;

@@ -35,15 +35,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
       display: block;
     }
 
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-
     .audio-block {
       display: flex;
       flex-direction: column;
