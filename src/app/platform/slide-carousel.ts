@@ -101,6 +101,10 @@ export class SwiperSlideCarousel extends SlideCarousel {
     loadEngine()
       .then(async (modules) => {
         await customElements.whenDefined('swiper-container');
+        // Starting a carousel measures and lays out all its slides: each one
+        // starts in a task of its own, so that the front page's carousels do
+        // not hold the page up in one long block.
+        await nextTask();
         if (closed) return;
         // The element may have been made before its class was defined.
         customElements.upgrade(host);
@@ -125,6 +129,10 @@ export class SwiperSlideCarousel extends SlideCarousel {
       },
     };
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function engineOptions(settings: CarouselSettings): SwiperOptions {
