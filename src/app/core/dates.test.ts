@@ -37,6 +37,26 @@ describe('display dates', () => {
     expect(toShortDisplayDate(text)).toBe(text);
   });
 
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])(
+    'writes calendar dates of month %i as the platform formatter would',
+    (month) => {
+      const platform = (options: Intl.DateTimeFormatOptions, year: number) => {
+        const date = new Date(0);
+        date.setUTCFullYear(year, month - 1, 9);
+        return new Intl.DateTimeFormat('en-US', { ...options, timeZone: 'UTC' }).format(date);
+      };
+      for (const year of [2023, 999]) {
+        const text = `${String(year).padStart(4, '0')}-${month}-09`;
+        expect(toLongDisplayDate(text)).toBe(
+          platform({ month: 'long', day: 'numeric', year: 'numeric' }, year),
+        );
+        expect(toShortDisplayDate(text)).toBe(
+          platform({ month: 'short', day: 'numeric', year: 'numeric' }, year),
+        );
+      }
+    },
+  );
+
   describe('in a given zone', () => {
     const farEast = createDisplayDates('Pacific/Kiritimati'); // UTC+14
     const farWest = createDisplayDates('Pacific/Pago_Pago'); // UTC-11

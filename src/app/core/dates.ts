@@ -41,20 +41,40 @@ export interface DisplayDates {
   short(text: string): string;
 }
 
-/** The formatters for one zone (the device's when none is given); built once, they are costly. */
+/**
+ * The formatters for one zone (the device's when none is given). Calendar
+ * dates, nearly all the server sends, are written out here in the English
+ * form; only a moment needs the platform's formatter, which is costly to
+ * build (the first one most of all), so it is built when first needed.
+ */
 export function createDisplayDates(timeZone?: string): DisplayDates {
-  const format = (options: Intl.DateTimeFormatOptions) => {
-    // Calendar dates are placed at midnight UTC and shown in UTC, so no zone can move them.
-    const calendar = new Intl.DateTimeFormat('en-US', { ...options, timeZone: 'UTC' });
-    const instant = new Intl.DateTimeFormat('en-US', { ...options, timeZone });
+  const format = (options: Intl.DateTimeFormatOptions, monthName: (month: number) => string) => {
+    const instant = once(() => new Intl.DateTimeFormat('en-US', { ...options, timeZone }));
     return (text: string): string => {
       const date = readDate(text.trim());
       if (!date) return text;
-      if (date.kind === 'instant') return instant.format(date.time);
-      return calendar.format(utcTime(date.year, date.month, date.day));
+      if (date.kind === 'instant') return instant().format(date.time);
+      // A calendar date is shown as written, so no zone can move it.
+      return `${monthName(date.month)} ${date.day}, ${date.year}`;
     };
   };
-  return { long: format(LONG), short: format(SHORT) };
+  return { long: format(LONG, longMonthName), short: format(SHORT, shortMonthName) };
+}
+
+/** "March" for 3. */
+function longMonthName(month: number): string {
+  const name = MONTHS[month - 1] ?? '';
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/** "Mar" for 3, "Sep" for 9. */
+function shortMonthName(month: number): string {
+  return longMonthName(month).slice(0, 3);
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
 }
 
 const deviceDates = createDisplayDates();

@@ -93,19 +93,27 @@ describe('HowlerAudioEngine', () => {
   }
 
   it.each([
-    ['named members', { Howl: FakeHowl }],
-    ['a bundled CommonJS default', { default: { Howl: FakeHowl } }],
-  ])('streams through a media element and loads at once (library as %s)', async (_form, module) => {
-    const bundled = () => Promise.resolve(module as unknown as HowlerModule);
-    new HowlerAudioEngine(bundled).createSound('https://cdn.example/12.wav', events);
-    await settle();
-    expect(FakeHowl.made[0]?.options).toMatchObject({
-      src: ['https://cdn.example/12.wav'],
-      html5: true,
-      preload: true,
-      format: undefined,
-    });
-  });
+    ['named members', (global: object) => ({ Howl: FakeHowl, Howler: global })],
+    [
+      'a bundled CommonJS default',
+      (global: object) => ({ default: { Howl: FakeHowl, Howler: global } }),
+    ],
+  ])(
+    'streams through a media element and loads at once, with no audio graph (library as %s)',
+    async (_form, moduleWith) => {
+      const global = { usingWebAudio: true };
+      const bundled = () => Promise.resolve(moduleWith(global) as unknown as HowlerModule);
+      new HowlerAudioEngine(bundled).createSound('https://cdn.example/12.wav', events);
+      await settle();
+      expect(FakeHowl.made[0]?.options).toMatchObject({
+        src: ['https://cdn.example/12.wav'],
+        html5: true,
+        preload: true,
+        format: undefined,
+      });
+      expect(global.usingWebAudio).toBe(false);
+    },
+  );
 
   it('starts a play asked for before loading once loaded, after reporting the load', async () => {
     const sound = new HowlerAudioEngine(library).createSound('https://cdn.example/12.wav', events);

@@ -90,9 +90,16 @@ export function announcedFormat(url: string): string[] | undefined {
   return ext && KNOWN_EXTENSIONS.has(ext) ? undefined : ['mp3'];
 }
 
+type HowlerExports = Partial<Pick<HowlerModule, 'Howl' | 'Howler'>>;
+
 /** The library is CommonJS: bundled, its exports arrive under `default`; elsewhere as named members. */
 function howlConstructor(module: HowlerModule): HowlerModule['Howl'] | undefined {
-  const loaded: { Howl?: HowlerModule['Howl']; default?: { Howl?: HowlerModule['Howl'] } } = module;
+  const loaded: HowlerExports & { default?: HowlerExports } = module;
+  // Every sound streams through a media element, so the library's audio graph
+  // is never used: without this it would build one on the first sound, a
+  // costly call made while the article screen is being drawn.
+  const global = loaded.Howler ?? loaded.default?.Howler;
+  if (global) global.usingWebAudio = false;
   return loaded.Howl ?? loaded.default?.Howl;
 }
 

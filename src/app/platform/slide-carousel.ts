@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import type { SwiperModule, SwiperOptions } from 'swiper/types';
+import type { SwiperOptions } from 'swiper/types';
 
 /** How one carousel behaves; the engine's own defaults apply to what is left out. */
 export interface CarouselSettings {
@@ -80,18 +80,15 @@ const BULLET_STYLES = `
 /** The element as the engine defines it; `initialize` starts one made with `init="false"`. */
 type CarouselElement = SwiperContainer & { initialize(): void };
 
-let engine: Promise<SwiperModule[]> | undefined;
+type Engine = typeof import('./slide-carousel-engine');
+let engine: Promise<Engine> | undefined;
 
 /**
  * The engine is fetched on first use, not with the app's first bundle: the
  * carousels only fill once the front page has arrived, so nothing waits for it.
- * The custom elements are registered once for the whole app.
  */
-function loadEngine(): Promise<SwiperModule[]> {
-  engine ??= import('./slide-carousel-engine').then((loaded) => {
-    loaded.register();
-    return loaded.carouselModules;
-  });
+function loadEngine(): Promise<Engine> {
+  engine ??= import('./slide-carousel-engine');
   // A failed fetch may be retried by the next carousel.
   engine.catch(() => (engine = undefined));
   return engine;
@@ -124,13 +121,21 @@ export class SwiperSlideCarousel extends SlideCarousel {
     host.addEventListener('focusin', onFocusIn);
     host.addEventListener('focusout', onFocusOut);
     loadEngine()
-      .then(async (modules) => {
-        await customElements.whenDefined('swiper-container');
+      .then(async (loaded) => {
+        // Starting a carousel measures and lays out all its slides: each one
+        // starts in a task of its own, so that the front page's carousels do
+        // not hold the page up in one long block.
+        await nextTask();
         if (closed) return;
+        // The custom elements are registered once for the whole app, by the
+        // first carousel to start. Registering empties every carousel element
+        // until it starts, so this one starts in the same task: no frame shows
+        // it collapsed.
+        loaded.register();
         // The element may have been made before its class was defined.
         customElements.upgrade(host);
         container = host as CarouselElement;
-        Object.assign(container, { modules, ...engineOptions(settings) });
+        Object.assign(container, { modules: loaded.carouselModules, ...engineOptions(settings) });
         container.initialize();
         if (covered || focused) container.swiper.autoplay?.stop();
       })
@@ -157,6 +162,10 @@ export class SwiperSlideCarousel extends SlideCarousel {
 /** Someone who asked the system for less motion gets carousels that move only when told. */
 function autoplayWanted(): boolean {
   return !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function engineOptions(settings: CarouselSettings): SwiperOptions {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -12,6 +21,11 @@ import { BackButton } from './back-button';
 import { HeaderBar } from './header-bar';
 import { SideMenu } from './side-menu';
 import { lowersSplashItself } from './splash-owners';
+
+/** The overlay the page draws itself before the app has started (index.html). */
+const LAUNCH_SPLASH_ID = 'launch-splash';
+/** The logo fades in after this long from launch (the overlay's own style). */
+const LOGO_FADE_DELAY_MS = 100;
 
 /** The root view: the splash overlay, the side menu and the content area with header and screens. */
 @Component({
@@ -30,7 +44,24 @@ export class AppRoot {
   /** Copied once after start-up: shows the update button on the overlay. */
   readonly mustUpdate = signal(false);
 
+  /**
+   * The page draws a copy of the overlay before any script runs (index.html).
+   * While that copy was up, the overlay's logo carries on its fade-in from where
+   * the page's copy has got to instead of starting over; once the overlay has
+   * been removed, a raised one fades in afresh.
+   */
+  protected readonly launchLogoDelayMs = signal<number | null>(null);
+
   constructor() {
+    const document = inject(DOCUMENT);
+    const launchSplash = document.getElementById(LAUNCH_SPLASH_ID);
+    if (launchSplash) {
+      this.launchLogoDelayMs.set(LOGO_FADE_DELAY_MS - performance.now());
+      afterNextRender(() => launchSplash.remove());
+    }
+    effect(() => {
+      if (this.app.splashDisplay() === 'removed') this.launchLogoDelayMs.set(null);
+    });
     inject(BackButton).start();
     void this.start();
   }
