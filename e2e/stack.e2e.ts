@@ -138,10 +138,13 @@ test.describe('screen stack', () => {
     await expect(page).toHaveURL(authorUrl);
     await expect(visibleScreen(page, AUTHOR_LIST).locator('.author-name')).toHaveText(first.author);
     await expectStack(page, [AUTHOR_LIST]);
-    // A new screen starts from the first page again.
-    expect(
-      await readerOffsets(standIn, 'author_list', { author_id: String(first.author_id) }),
-    ).toEqual([0, 0]);
+    // A new screen starts from the first page again. (On a tall screen a first page
+    // that does not fill it is followed by the next one at once; that is not the rule here.)
+    const offsets = await readerOffsets(standIn, 'author_list', {
+      author_id: String(first.author_id),
+    });
+    expect(offsets[0]).toBe(0);
+    expect(offsets.lastIndexOf(0)).toBeGreaterThan(0);
   });
 
   test('a change of query only keeps the screen on top and hands it the new parameters', async ({
@@ -195,15 +198,31 @@ test.describe('screen stack', () => {
     );
     const author = visibleScreen(page, AUTHOR_LIST);
     const rows = author.locator('app-article-item-horizontal');
-    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toBeVisible();
     await markOpenScreens(page, 'first');
+    // A tall screen may ask for a second page by itself to fill up: wait until the
+    // list is at rest (the loader completes 500 ms after a page), then count it.
+    let held = -1;
+    await expect
+      .poll(async () => {
+        const before = held;
+        await page.waitForTimeout(700);
+        held = await rows.count();
+        return held === before;
+      })
+      .toBe(true);
+    const asked = await readerOffsets(standIn, 'author_list', { author_id: authorId });
 
     await rows.first().locator('a.headline').click();
     await expect(visibleScreen(page, ARTICLE)).toBeVisible();
     await backButton(page).click();
-    await expect(rows).toHaveCount(20);
+    await expect.poll(() => rows.count()).toBeGreaterThan(held);
     expect(await markOf(page, AUTHOR_LIST)).toBe('first');
-    expect(await readerOffsets(standIn, 'author_list', { author_id: authorId })).toEqual([0, 10]);
+    // One more page, from the rows held, and no page asked twice.
+    const offsets = await readerOffsets(standIn, 'author_list', { author_id: authorId });
+    expect(offsets.slice(0, asked.length)).toEqual(asked);
+    expect(offsets[asked.length]).toBe(held);
+    expect(new Set(offsets).size).toBe(offsets.length);
   });
 
   test('a root navigation from the menu leaves only the chosen screen', async ({
