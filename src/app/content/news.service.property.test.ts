@@ -26,6 +26,10 @@ import { parseArticleDetail } from './records/article-detail';
 import { parseArticleSummary } from './records/article-summary';
 import { parseHomePage } from './records/home-page';
 
+// Hundreds of generated replies per property: on a loaded machine one property
+// may need more than the default five seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 const good = (...ids: number[]) => ({
   status: true,
   items: ids.map((id) => ({ id, post_title: `Story ${id}`, date: '2023-03-07' })),

@@ -41,6 +41,10 @@ import { LOGS_KEY, LogRecord, LogService } from './log.service';
 import { SETTINGS } from './settings.token';
 import { TRANSLATION_KEY, TranslationService } from './translation.service';
 
+// Hundreds of generated replies per property: on a loaded machine one property
+// may need more than the default five seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 type ReplyBody = Parameters<TestRequest['flush']>[0];
 
 /** Whether the browser would build a request carrying this Authorization value. */

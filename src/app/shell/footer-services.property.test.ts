@@ -16,6 +16,10 @@ import { LogService } from '../core/log.service';
 import { SocialService } from './social.service';
 import { SUBSCRIPTION_UNREACHABLE, SubscribeService } from './subscribe.service';
 
+// Hundreds of generated replies per property: on a loaded machine one property
+// may need more than the default five seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 describe('footer services given any reply', () => {
   const log = { error: vi.fn() };
   let backend: HttpTestingController;

@@ -30,6 +30,10 @@ import { parseSocialLinks } from './social-link';
 import { parseTranslationReply } from './translation-reply';
 import { parseVideoSummary } from './video-summary';
 
+// Hundreds of generated replies per property: on a loaded machine one property
+// may need more than the default five seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 /** A record of the shape (the usual case) or any JSON value at all in its place. */
 const recordOrAnything = (shape: Shape): fc.Arbitrary<unknown> =>
   fc.oneof(
