@@ -4,7 +4,8 @@
 //
 // size and lighthouse compare the reader with the baseline side-menu app
 // (baseline/) built the same way in the run; cold-start compares it with
-// the network floor of its own start-up; the others compare the reader
+// the network floor of its own start-up; stand-in-load compares the server
+// under load with the same server unloaded; the others compare the reader
 // with itself (page 1, a fresh list, rows without players).
 import type { BenchCase } from './bench-case.ts';
 import { categoryScroll } from './category-scroll.ts';
@@ -13,6 +14,7 @@ import { initialSize } from './initial-size.ts';
 import { lighthousePages } from './lighthouse-pages.ts';
 import { listReturn } from './list-return.ts';
 import { mediaRows } from './media-case.ts';
+import { standInLoad } from './stand-in-load.ts';
 
 export const CASES: readonly BenchCase[] = [
   {
@@ -48,5 +50,11 @@ export const CASES: readonly BenchCase[] = [
     name: 'media-rows',
     title: 'Media screen with 50 rows, each preparing its player, against the same rows without',
     run: mediaRows,
+  },
+  {
+    name: 'stand-in-load',
+    title:
+      'Stand-in under load: the hot actions from 200 clients for 30 s against the same mix from 1 client',
+    run: standInLoad,
   },
 ];
