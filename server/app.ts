@@ -4,6 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createFaultRegistry } from './faults.ts';
 import { registerAdmin } from './routes/admin.ts';
 import { registerApi } from './routes/api.ts';
+import { answerClientError, MAX_REQUEST_HEAD_BYTES } from './routes/client-error.ts';
+import { registerJsonBodyParser } from './routes/json-body.ts';
 import { registerMedia } from './routes/media.ts';
 import { requestOrigin } from './routes/origin.ts';
 import { registerReaderApp } from './routes/reader-app.ts';
@@ -48,6 +50,9 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     logger: options.logger ?? false,
     // A delayed reply must not hold up shutdown.
     forceCloseConnections: true,
+    // Long queries reach the API and get its refusal; see routes/client-error.ts.
+    http: { maxHeaderSize: MAX_REQUEST_HEAD_BYTES },
+    clientErrorHandler: answerClientError,
   });
   const store = openStore(options.dbPath);
   try {
@@ -77,6 +82,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     originFor: (request) => requestOrigin(request.headers.host, publicOrigin, listeningOrigin),
   };
 
+  registerJsonBodyParser(app);
   registerApi(app, state);
   registerMedia(app, state);
   registerYoutube(app);

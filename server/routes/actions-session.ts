@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEFAULT_LANGUAGE } from '../store/seed-translations.ts';
 import { isEmailAddress } from '../wire/email-address.ts';
+import { nestsWithin } from '../wire/json-depth.ts';
 import { textParam } from '../wire/params.ts';
 import type { SessionRecord, SubscribeRefusal, TranslationRecord } from '../wire/records.ts';
 import { FAILURE, type Action } from './action-context.ts';
@@ -38,7 +39,8 @@ const translation: Action = ({ params, store }) => {
 /** The log arrives as JSON text of a list, in the query (GET) or inside the JSON body (POST). */
 const log: Action = ({ params, via, store, authorization, at }) => {
   const text = textParam(params, 'log');
-  if (text === undefined) return FAILURE;
+  // Checked before any record is stored, so a list is kept whole or not at all.
+  if (text === undefined || !nestsWithin(text)) return FAILURE;
   let records: unknown;
   try {
     records = JSON.parse(text);

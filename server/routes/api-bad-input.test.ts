@@ -1,6 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callApi, items, postApi, standIn } from '../test-support.ts';
+import {
+  callApi,
+  getOverSocket,
+  items,
+  listenOnLoopback,
+  postApi,
+  records,
+  standIn,
+} from '../test-support.ts';
+import { INVALID_EMAIL } from './actions-session.ts';
+import { MAX_REQUEST_HEAD_BYTES } from './client-error.ts';
 
 const MALFORMED_NUMBERS: (string | string[] | undefined)[] = [
   undefined,
@@ -97,6 +108,11 @@ describe('bad input', () => {
     ['another action than log', '{"action":"categories"}'],
     ['an inner log that is not JSON', '{"action":"log","log":"not json"}'],
     ['an inner log that is not text', '{"action":"log","log":[{"source":"x"}]}'],
+    ['a body nested deeper than any record', '['.repeat(200_000) + ']'.repeat(200_000)],
+    [
+      'a log nested deeper than any record',
+      JSON.stringify({ action: 'log', log: `[${'['.repeat(10_000)}${']'.repeat(10_000)}]` }),
+    ],
   ])('refuses a POST with %s', async (_what, payload) => {
     const answer = await postApi(app, payload);
     expect(answer.statusCode).toBe(200);
@@ -144,5 +160,87 @@ describe('bad input', () => {
         errors: { email: 'Please enter a valid email address.' },
       });
     }
+  });
+});
+
+/** `n` nested lists: JSON that parses, but that JSON.stringify cannot write back. */
+const nested = (n: number) => '['.repeat(n) + ']'.repeat(n);
+const digits = (n: number) => '9'.repeat(n);
+const api = (query: string) => `/iapp.php?${query}`;
+
+// Sizes past Node's default 16 KiB request head, so these go over a real
+// socket: inject() would hand them to the route without the HTTP parser.
+describe('bad input too big for an ordinary request', () => {
+  let app: FastifyInstance;
+  let origin: string;
+  beforeAll(async () => {
+    app = await standIn();
+    origin = await listenOnLoopback(app);
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['a search of 100 000 characters', api(`action=search&q=${'x'.repeat(100_000)}`)],
+    ['a 10 000-digit offset', api(`action=video_list&offset=${digits(10_000)}`)],
+    [
+      'a 10 000-digit category id',
+      api(`action=category_list&category_id=${digits(10_000)}&offset=0`),
+    ],
+    ['a 10 000-digit post id', api(`action=post_detail&post_id=${digits(10_000)}`)],
+    ['an offset repeated 5000 times', api(`action=video_list${'&offset=0'.repeat(5000)}`)],
+    ['an action repeated 5000 times', api('action=home_page&'.repeat(5000))],
+    ['5000 empty parameters', api('&'.repeat(5000))],
+    ['a 100 000-character push token', api(`action=token&token=${'t'.repeat(100_000)}`)],
+    ['a log nested 100 000 deep', api(`action=log&log=${encodeURIComponent(nested(100_000))}`)],
+  ])('answers %s with status false and HTTP 200', async (_what, path) => {
+    const answer = await getOverSocket(origin, path);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(JSON.parse(answer.body)).toEqual({ status: false });
+  });
+
+  it('refuses a 100 KB e-mail address with the address message', async () => {
+    const email = encodeURIComponent(`${'a'.repeat(100_000)}@example.com`);
+    const answer = await getOverSocket(origin, api(`action=subscribe&email=${email}`));
+    expect(answer.statusCode).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual({
+      status: false,
+      errors: { email: INVALID_EMAIL },
+    });
+  });
+
+  it('stores no log record from a list that holds one nested too deeply', async () => {
+    const before = (await records(app))['logs'];
+    const list = `[{"source":"a","message":"kept?","timestamp":1},${nested(100)}]`;
+    const answer = await getOverSocket(origin, api(`action=log&log=${encodeURIComponent(list)}`));
+    expect(JSON.parse(answer.body)).toEqual({ status: false });
+    expect((await records(app))['logs']).toEqual(before);
+  });
+
+  it('answers a request head past its limit with 431 and the refusal, then serves the next', async () => {
+    const path = api(`action=search&q=${'x'.repeat(MAX_REQUEST_HEAD_BYTES + 1024)}`);
+    const answer = await getOverSocket(origin, path);
+    expect(answer.statusCode).toBe(431);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['connection']).toBe('close');
+    expect(JSON.parse(answer.body)).toEqual({ status: false });
+
+    const next = await getOverSocket(origin, api('action=categories'));
+    expect(JSON.parse(next.body)).toMatchObject({ status: true });
+  });
+
+  it('answers bytes that are not HTTP with 400 and the refusal, and closes', async () => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const url = new URL(origin);
+      const socket = connect(Number(url.port), url.hostname);
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+      socket.write('HELLO THERE\r\n\r\n');
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400 Bad Request\r\n/);
+    expect(reply.endsWith('\r\n\r\n{"status":false}')).toBe(true);
   });
 });
