@@ -1,7 +1,17 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { apiClient } from './core/api-client';
+import { nextTask } from './core/next-task';
 import { provideIonic } from './ionic.providers';
 import { FirstScreenPreloading } from './shell/first-screen-preloading';
 import { RootAwareRouteStrategy } from './shell/root-aware-route-strategy';
@@ -12,7 +22,11 @@ export const appProviders: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: RootAwareRouteStrategy },
-    provideRouter(routes, withPreloading(FirstScreenPreloading)),
+    // The first navigation is started by main.ts, a task after the shell is drawn.
+    provideRouter(routes, withPreloading(FirstScreenPreloading), withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors([apiClient])),
+    // Setting up the app's services and drawing its shell run in separate
+    // tasks (see main.ts): the root view is made once this has resolved.
+    provideAppInitializer(() => nextTask()),
   ],
 };

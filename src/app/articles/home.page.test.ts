@@ -108,8 +108,14 @@ describe('HomePage', () => {
   const texts = (selector: string) =>
     [...screen().querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
-  /** Shows the screen with start-up done and answers its request with `reply`. */
+  /** Shows the screen with start-up done and answers its request with `reply`; then every part is drawn. */
   async function show(reply: object | 'fail' = FRONT_PAGE): Promise<void> {
+    await receive(reply);
+    await drawAllParts();
+  }
+
+  /** As show, with the clock stopped once the reply has been applied. */
+  async function receive(reply: object | 'fail'): Promise<void> {
     appConfig.INITIALIZED = true;
     fixture.componentInstance.ionViewWillEnter();
     await settle();
@@ -119,6 +125,17 @@ describe('HomePage', () => {
     await settle();
     fixture.detectChanges();
     await renderBelowFold();
+  }
+
+  /**
+   * The screen draws its parts one task apart once the content has arrived
+   * (a task queued by a fake timer runs a millisecond later).
+   */
+  async function drawAllParts(): Promise<void> {
+    for (let part = 0; part < 20; part++) {
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+    }
   }
 
   /** Draws the deferred part under the first screen, as the arrived front page does. */
@@ -163,7 +180,7 @@ describe('HomePage', () => {
       ['the request failed', 'fail' as const],
     ])('comes down 200 ms after %s', async (_, reply) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await show(reply);
+      await receive(reply);
       await vi.advanceTimersByTimeAsync(SPLASH_AFTER_CONTENT_MS - 1);
       expect(app.hideSplash).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -208,6 +225,42 @@ describe('HomePage', () => {
       const footer = (await fixture.getDeferBlocks()).at(-1)!;
       await footer.render(DeferBlockState.Complete);
       expect(screen().querySelector('app-footer-bar')).not.toBeNull();
+    });
+
+    it('draws its parts from the top, one task apart, and the footer last', async () => {
+      await receive(FRONT_PAGE);
+      const drawn = () => ({
+        intro: screen().querySelector('h1') !== null,
+        hero: screen().querySelector('.latest-one app-article-item-hero') !== null,
+        headings: headings(),
+        footer: screen().querySelector('.footer-placeholder') !== null,
+      });
+      const seen = [drawn()];
+      for (let task = 0; task < 9; task++) {
+        await vi.advanceTimersToNextTimerAsync();
+        fixture.detectChanges();
+        seen.push(drawn());
+      }
+      // At first only the intro; then each part below it, never before the ones above it.
+      expect(seen[0]).toEqual({ intro: true, hero: false, headings: [], footer: false });
+      const firstSeen = (drawnYet: (state: (typeof seen)[number]) => boolean) =>
+        seen.findIndex(drawnYet);
+      const arrivals = [
+        firstSeen((s) => s.headings.includes('The Associated Press')),
+        firstSeen((s) => s.hero),
+        ...['LATEST', 'POPULAR', 'FOCUS', 'Business'].map((h) =>
+          firstSeen((s) => s.headings.includes(h)),
+        ),
+        firstSeen((s) => s.footer),
+      ];
+      expect(arrivals.every((at, i) => at > 0 && at >= (arrivals[i - 1] ?? 0))).toBe(true);
+      expect(new Set(arrivals).size).toBeGreaterThanOrEqual(4);
+      expect(seen.at(-1)).toEqual({
+        intro: true,
+        hero: true,
+        headings: ['The Associated Press', 'LATEST', 'POPULAR', 'FOCUS', 'Business'],
+        footer: true,
+      });
     });
 
     it('removes active content from the intro', async () => {

@@ -15,6 +15,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from '../shell/first-screen-icons';
 import { appConfig } from '../core/app-config';
+import { DrawingSteps } from '../core/drawn-in-steps';
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';
 import type { ArticleSummary } from '../content/records/article-summary';
@@ -25,7 +26,7 @@ import type {
   HomePage as HomeRecord,
 } from '../content/records/home-page';
 import { BodyLinks } from '../pages/body-links';
-import type { CarouselSettings } from '../platform/slide-carousel';
+import { type CarouselSettings, SlideCarousel } from '../platform/slide-carousel';
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
 import { SloganRow } from '../shell/slogan-row';
@@ -54,6 +55,9 @@ export const FOCUS_CAROUSEL: CarouselSettings = {
   bullets: { tappable: false },
   initialSlide: 1,
 };
+
+/** Intro, breaking news, hero, latest, popular, focus, and the footer after the categories. */
+const HOME_FIXED_PARTS = 7;
 
 /** Placeholder rows per list section while the first front page is on its way. */
 const PLACEHOLDER_ROWS = [0, 1, 2];
@@ -97,6 +101,8 @@ export class HomePage {
   readonly categorised = signal<HomeCategorySection[]>([]);
   /** True until the first load has been applied; the sections show placeholders meanwhile. */
   readonly loading = signal(true);
+  /** The screen's parts drawn so far, from the top: intro, breaking news, hero, then the sections and the footer. */
+  protected readonly steps = new DrawingSteps();
   /** The first front page is on its way under the start-up splash. */
   protected readonly coveredBySplash = computed(
     () => this.loading() && this.app.splashDisplay() === 'up',
@@ -122,6 +128,8 @@ export class HomePage {
 
   constructor() {
     addIcons({ arrowForwardOutline });
+    // Both carousels start as soon as the content is drawn.
+    inject(SlideCarousel).prefetch();
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
@@ -163,6 +171,7 @@ export class HomePage {
     if (home.focus) this.focus.set(home.focus);
     if (home.categorised) this.categorised.set(home.categorised);
     this.loading.set(false);
+    void this.steps.drawUpTo(HOME_FIXED_PARTS + this.categorised().length);
   }
 
   private later(task: () => void, ms: number): void {

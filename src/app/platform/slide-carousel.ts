@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
+import { nextTask } from '../core/next-task';
 
 /** How one carousel behaves; the engine's own defaults apply to what is left out. */
 export interface CarouselSettings {
@@ -36,6 +37,12 @@ export interface CarouselHandle {
 @Injectable({ providedIn: 'root', useFactory: () => new SwiperSlideCarousel() })
 export abstract class SlideCarousel {
   abstract start(host: HTMLElement, settings: CarouselSettings): CarouselHandle;
+  /**
+   * Fetches the engine ahead of the first carousel, for a screen that will
+   * show one once its content arrives: fetched while start-up still waits for
+   * its replies, it takes nothing from the content's own pictures later.
+   */
+  abstract prefetch(): void;
 }
 
 /**
@@ -84,8 +91,9 @@ type Engine = typeof import('./slide-carousel-engine');
 let engine: Promise<Engine> | undefined;
 
 /**
- * The engine is fetched on first use, not with the app's first bundle: the
- * carousels only fill once the front page has arrived, so nothing waits for it.
+ * The engine is fetched on first use (or when a screen asks ahead, see
+ * prefetch), not with the app's first bundle: the carousels only fill once
+ * the front page has arrived, so nothing waits for it.
  */
 function loadEngine(): Promise<Engine> {
   engine ??= import('./slide-carousel-engine');
@@ -95,6 +103,10 @@ function loadEngine(): Promise<Engine> {
 }
 
 export class SwiperSlideCarousel extends SlideCarousel {
+  prefetch(): void {
+    loadEngine().catch(() => undefined);
+  }
+
   start(host: HTMLElement, settings: CarouselSettings): CarouselHandle {
     let closed = false;
     // Advance runs only while none of these holds: the screen is covered, the
@@ -162,10 +174,6 @@ export class SwiperSlideCarousel extends SlideCarousel {
 /** Someone who asked the system for less motion gets carousels that move only when told. */
 function autoplayWanted(): boolean {
   return !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function engineOptions(settings: CarouselSettings): SwiperOptions {

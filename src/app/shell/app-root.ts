@@ -16,8 +16,10 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppService } from '../core/app.service';
+import { nextTask } from '../core/next-task';
 import { PlatformReady } from '../platform/platform-ready';
 import { BackButton } from './back-button';
+import { loadFirstScreenFonts } from './first-screen-fonts';
 import { HeaderBar } from './header-bar';
 import { SideMenu } from './side-menu';
 import { lowersSplashItself } from './splash-owners';
@@ -39,6 +41,7 @@ export class AppRoot {
   protected readonly app = inject(AppService);
   private readonly platformReady = inject(PlatformReady);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
   protected readonly sideMenu = viewChild.required(SideMenu);
 
   /** Copied once after start-up: shows the update button on the overlay. */
@@ -53,8 +56,7 @@ export class AppRoot {
   protected readonly launchLogoDelayMs = signal<number | null>(null);
 
   constructor() {
-    const document = inject(DOCUMENT);
-    const launchSplash = document.getElementById(LAUNCH_SPLASH_ID);
+    const launchSplash = this.document.getElementById(LAUNCH_SPLASH_ID);
     if (launchSplash) {
       this.launchLogoDelayMs.set(LOGO_FADE_DELAY_MS - performance.now());
       afterNextRender(() => launchSplash.remove());
@@ -71,6 +73,9 @@ export class AppRoot {
   }
 
   private async start(): Promise<void> {
+    // In a task of its own: the shell is being drawn in this one.
+    await nextTask();
+    loadFirstScreenFonts(this.document);
     await this.platformReady.ready();
     await this.app.initApp();
     this.mustUpdate.set(this.app.mustUpdate());

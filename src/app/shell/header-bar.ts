@@ -16,6 +16,7 @@ import { AppService } from '../core/app.service';
 import { applyTheme } from './apply-theme';
 import { ArticleControls } from './article-controls';
 import { Navigator } from './navigator';
+import { drawnAfterTasks } from '../core/drawn-in-steps';
 import { SearchPanel } from './search-panel';
 import { SloganRow } from './slogan-row';
 import { TextSizeSteps } from './text-size-steps';
@@ -58,6 +59,7 @@ export class HeaderBar {
   readonly videoView = computed(() => this.screen() === 'video');
   readonly searchVisible = signal(false);
   readonly darkMode = computed(() => this.app.darkMode() === '1');
+  protected readonly iconsDrawn = drawnAfterTasks(1);
 
   constructor() {
     addIcons({ chevronBackOutline, menuSharp, search });

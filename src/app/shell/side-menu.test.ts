@@ -8,6 +8,7 @@ import type { Category } from '../content/records/category';
 import { appConfig } from '../core/app-config';
 import { AppService } from '../core/app.service';
 import { PlatformReady } from '../platform/platform-ready';
+import { nextTask } from '../core/next-task';
 import { Navigator } from './navigator';
 import { MENU_BUILD_RETRY_MS, SideMenu } from './side-menu';
 
@@ -116,6 +117,11 @@ describe('SideMenu', () => {
       const fixture = TestBed.createComponent(SideMenu);
       const el = fixture.nativeElement as HTMLElement;
       const links = () => [...el.querySelectorAll('a.menu-link')].map((a) => a.textContent?.trim());
+      // The menu's content is drawn a couple of tasks after the app starts.
+      await fixture.whenStable();
+      expect(el.querySelector('img.menu-logo')).toBeNull();
+      await nextTask();
+      await nextTask();
       await fixture.whenStable();
       expect(el.querySelector('img.menu-logo')).not.toBeNull();
       expect(el.querySelector('app-side-menu-rows')).toBeNull();

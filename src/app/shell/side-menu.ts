@@ -17,6 +17,7 @@ import {
 } from './menu-entry';
 import { Navigator } from './navigator';
 import { SideMenuRows } from './side-menu-rows';
+import { drawnAfterTasks } from '../core/drawn-in-steps';
 
 /** How long the menu waits before trying to build again while start-up is still running. */
 export const MENU_BUILD_RETRY_MS = 3000;
@@ -47,6 +48,7 @@ export class SideMenu {
   protected readonly currentPath = signal('');
   /** The menu has been seen: its rows are drawn from then on. */
   readonly seen = signal(false);
+  protected readonly drawn = drawnAfterTasks(2);
   private building = false;
 
   constructor() {
