@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import { routes } from '../shell/routes';
 import { BehaviorSubject } from 'rxjs';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { AppService } from '../core/app.service';
+import { nextTask } from '../core/next-task';
 import { LogService } from '../core/log.service';
 import { AudioEngine } from '../platform/audio-engine';
 import { FakeAudioEngine } from '../platform/audio-engine.fake';
@@ -71,7 +72,7 @@ describe('ArticlePage', () => {
   const navigator = { plain: vi.fn(async () => true) };
   const textSize = { reset: vi.fn() };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     resetAppConfig();
     vi.clearAllMocks();
     params = new BehaviorSubject(convertToParamMap({ articleId: '12' }));
@@ -96,6 +97,8 @@ describe('ArticlePage', () => {
       remove: { imports: [FooterBar] },
       add: { imports: [FooterStandIn] },
     });
+    // The footer is a deferred block, so the screen's template resolves asynchronously.
+    await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ArticlePage);
     page = fixture.componentInstance;
@@ -109,10 +112,21 @@ describe('ArticlePage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
 
+  /** Answers the screen's request; the article is drawn in parts, one task apart. */
   async function reply(body: Record<string, unknown>): Promise<void> {
     expectAction(http, 'post_detail').flush(body);
     await settle();
     await fixture.whenStable();
+    for (let part = 0; part < 4; part++) {
+      await nextTask();
+      await fixture.whenStable();
+    }
+  }
+
+  /** The footer loads once it is about to be seen. */
+  async function showFooter(): Promise<void> {
+    const footer = (await fixture.getDeferBlocks()).at(-1);
+    await footer?.render(DeferBlockState.Complete);
   }
 
   async function open(id: string): Promise<void> {
@@ -168,6 +182,7 @@ describe('ArticlePage', () => {
         await fixture.whenStable();
         http.expectNone((r) => r.params.get('action') === 'post_detail');
         expect(text('[role="status"]')).toBe('This article is not available.');
+        await showFooter();
         expect(el().querySelector('app-footer-bar')).not.toBeNull();
         expect(el().querySelector('h1')).toBeNull();
       },
@@ -192,6 +207,30 @@ describe('ArticlePage', () => {
   });
 
   describe('layout of a record', () => {
+    it('draws the headline and byline first, then the read-out, the body and the labels, a task apart', async () => {
+      expectAction(http, 'post_detail').flush(
+        article(12, { speaker_url: 'https://cdn.example/12.mp3' }),
+      );
+      await settle();
+      const drawn = () =>
+        ['h1', '.byline', '.read-out', '.article-body', '.label-row'].filter(
+          (selector) => el().querySelector(selector) !== null,
+        );
+      const seen: string[][] = [];
+      for (let task = 0; task < 5; task++) {
+        await fixture.whenStable();
+        seen.push(drawn());
+        await nextTask();
+      }
+      expect(seen).toEqual([
+        ['h1', '.byline'],
+        ['h1', '.byline', '.read-out'],
+        ['h1', '.byline', '.read-out', '.article-body'],
+        ['h1', '.byline', '.read-out', '.article-body', '.label-row'],
+        ['h1', '.byline', '.read-out', '.article-body', '.label-row'],
+      ]);
+    });
+
     it('shows the source as a link only for an http(s) address', async () => {
       await reply(
         article(12, { news_source: 'Wire', news_source_url: 'https://wire.example/story' }),

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { NewsService } from '../content/news.service';
 import { AppService } from '../core/app.service';
+import { DrawingSteps } from '../core/drawn-in-steps';
 import { isWebAddress } from '../core/web-address';
 import { LinkOpener } from '../device/link-opener';
 import { ShareSheet } from '../platform/share-sheet';
@@ -47,6 +48,7 @@ export class ArticleControls {
   protected readonly textSize = inject(TextSizeSteps);
 
   readonly darkMode = computed(() => this.app.darkMode() === '1');
+  protected readonly steps = new DrawingSteps();
   // Only web addresses leave the app: anything else in the record disables the control.
   readonly canShare = computed(() => isWebAddress(this.news.currentArticleShown().url));
   readonly canOpenPdf = computed(() => isWebAddress(this.news.currentArticleShown().pdf_url));
@@ -55,6 +57,7 @@ export class ArticleControls {
     defineToggle();
     addIcons({ shareSocialOutline });
     addTextSizeIcons();
+    void this.steps.drawUpTo(3);
   }
 
   darkModeChanged(event: Event): void {

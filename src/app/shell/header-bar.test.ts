@@ -7,6 +7,7 @@ import { NewsService } from '../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
 import type { ArticleSummary } from '../content/records/article-summary';
 import { AppService, DarkMode } from '../core/app.service';
+import { nextTask } from '../core/next-task';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
 import { ShareSheet } from '../platform/share-sheet';
@@ -114,13 +115,17 @@ describe('HeaderBar', () => {
 
   async function go(url: string): Promise<void> {
     await router.navigateByUrl(url);
-    await settle();
-    await fixture.whenStable();
+    await render();
   }
 
+  /** The bar's icons and the article controls are drawn a few tasks after they are made. */
   async function render(): Promise<void> {
     await settle();
     await fixture.whenStable();
+    for (let task = 0; task < 4; task++) {
+      await nextTask();
+      await fixture.whenStable();
+    }
   }
 
   describe('controls per screen', () => {
