@@ -12,7 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from '../shell/first-screen-icons';
 import { appConfig } from '../core/app-config';
 import { DrawingSteps } from '../core/drawn-in-steps';
@@ -125,9 +124,10 @@ export class HomePage {
   protected readonly breakingNewsCarousel = BREAKING_NEWS_CAROUSEL;
   protected readonly focusCarousel = FOCUS_CAROUSEL;
   protected readonly placeholderRows = PLACEHOLDER_ROWS;
+  /** Given as the icon itself: registering it by name would bring the icon loader into the first bundle. */
+  protected readonly viewAllIcon = arrowForwardOutline;
 
   constructor() {
-    addIcons({ arrowForwardOutline });
     // Both carousels start as soon as the content is drawn.
     inject(SlideCarousel).prefetch();
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));

@@ -7,14 +7,12 @@ import {
   signal,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline, menuSharp, search } from './first-screen-icons';
 import { AppService } from '../core/app.service';
 import { applyTheme } from './apply-theme';
 import { ArticleControls } from './article-controls';
+import { BarIcon } from './bar-icon';
 import { Navigator } from './navigator';
 import { drawnAfterTasks } from '../core/drawn-in-steps';
 import { SearchPanel } from './search-panel';
@@ -42,7 +40,7 @@ export type ScreenKind = 'article' | 'video' | 'other';
 @Component({
   selector: 'app-header-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonRippleEffect, ArticleControls, SearchPanel],
+  imports: [BarIcon, IonRippleEffect, ArticleControls, SearchPanel],
   templateUrl: './header-bar.html',
   styleUrl: './header-bar.scss',
 })
@@ -62,7 +60,6 @@ export class HeaderBar {
   protected readonly iconsDrawn = drawnAfterTasks(1);
 
   constructor() {
-    addIcons({ chevronBackOutline, menuSharp, search });
     inject(Router).events.subscribe((event) => void this.onRouterEvent(event));
     // The stored theme is read during start-up, usually after the first router
     // events; following the setting itself applies it the moment it is known.
