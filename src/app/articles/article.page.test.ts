@@ -7,7 +7,6 @@ import { routes } from '../shell/routes';
 import { BehaviorSubject } from 'rxjs';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { AppService } from '../core/app.service';
-import { nextTask } from '../core/next-task';
 import { LogService } from '../core/log.service';
 import { AudioEngine } from '../platform/audio-engine';
 import { FakeAudioEngine } from '../platform/audio-engine.fake';
@@ -112,15 +111,10 @@ describe('ArticlePage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
 
-  /** Answers the screen's request; the article is drawn in parts, one task apart. */
   async function reply(body: Record<string, unknown>): Promise<void> {
     expectAction(http, 'post_detail').flush(body);
     await settle();
     await fixture.whenStable();
-    for (let part = 0; part < 4; part++) {
-      await nextTask();
-      await fixture.whenStable();
-    }
   }
 
   /** The footer loads once it is about to be seen. */
@@ -207,30 +201,6 @@ describe('ArticlePage', () => {
   });
 
   describe('layout of a record', () => {
-    it('draws the headline and byline first, then the read-out, the body and the labels, a task apart', async () => {
-      expectAction(http, 'post_detail').flush(
-        article(12, { speaker_url: 'https://cdn.example/12.mp3' }),
-      );
-      await settle();
-      const drawn = () =>
-        ['h1', '.byline', '.read-out', '.article-body', '.label-row'].filter(
-          (selector) => el().querySelector(selector) !== null,
-        );
-      const seen: string[][] = [];
-      for (let task = 0; task < 5; task++) {
-        await fixture.whenStable();
-        seen.push(drawn());
-        await nextTask();
-      }
-      expect(seen).toEqual([
-        ['h1', '.byline'],
-        ['h1', '.byline', '.read-out'],
-        ['h1', '.byline', '.read-out', '.article-body'],
-        ['h1', '.byline', '.read-out', '.article-body', '.label-row'],
-        ['h1', '.byline', '.read-out', '.article-body', '.label-row'],
-      ]);
-    });
-
     it('shows the source as a link only for an http(s) address', async () => {
       await reply(
         article(12, { news_source: 'Wire', news_source_url: 'https://wire.example/story' }),

@@ -21,7 +21,6 @@ import { defineCustomElement as defineRange } from '@ionic/core/components/ion-r
 import { addIcons } from 'ionicons';
 import { pauseCircle, playCircle } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
-import { DrawingSteps } from '../core/drawn-in-steps';
 import { toShortDisplayDate } from '../core/dates';
 import { isWebAddress } from '../core/web-address';
 import { NewsService } from '../content/news.service';
@@ -39,7 +38,6 @@ import { BodyLinks } from '../pages/body-links';
 export type ArticleView = 'loading' | 'article' | 'unavailable';
 
 const ARTICLE_ID = /^\d+$/;
-const ARTICLE_PARTS = 4;
 
 /**
  * The article id of the route, or undefined when it is absent, not a decimal
@@ -91,8 +89,6 @@ export class ArticlePage {
   private pendingLoad?: number;
 
   readonly view = signal<ArticleView>('loading');
-  /** The article's parts drawn so far: headline block and byline, read-out, body, source and tags. */
-  protected readonly steps = new DrawingSteps();
   readonly data = signal<ArticleDetail>(parseArticleDetail(undefined));
   readonly date = computed(() => toShortDisplayDate(this.data().date));
   /** The source's address when it may be opened; otherwise its name shows as plain text. */
@@ -140,7 +136,6 @@ export class ArticlePage {
     this.player.playerFinish();
     this.data.set(article);
     this.view.set(isEmptyArticle(article) ? 'unavailable' : 'article');
-    void this.steps.drawUpTo(ARTICLE_PARTS);
     if (article.speaker_url !== '') this.player.playerInit(article.speaker_url);
     this.textSize.reset();
     this.app.hideSplash();
