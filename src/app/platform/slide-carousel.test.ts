@@ -15,16 +15,6 @@ const SETTINGS: CarouselSettings = {
 describe('SwiperSlideCarousel', () => {
   let host: Host;
 
-  // First in the file: once defined, the elements stay defined for the file's other tests.
-  it('defines the carousel elements ahead when asked to fetch the engine early', async () => {
-    expect(customElements.get('swiper-container')).toBeUndefined();
-    new SwiperSlideCarousel().prefetch();
-    await vi.waitFor(() => {
-      expect(customElements.get('swiper-container')).toBeDefined();
-      expect(customElements.get('swiper-slide')).toBeDefined();
-    });
-  });
-
   beforeEach(() => {
     host = document.createElement('swiper-container');
     host.setAttribute('init', 'false');

@@ -104,12 +104,7 @@ function loadEngine(): Promise<Engine> {
 
 export class SwiperSlideCarousel extends SlideCarousel {
   prefetch(): void {
-    // Registering the elements here, while start-up still waits, takes the
-    // definition out of the first carousel's start. Carousels made from then
-    // on stay empty until they start, as every carousel after the first does.
-    loadEngine()
-      .then((loaded) => loaded.register())
-      .catch(() => undefined);
+    loadEngine().catch(() => undefined);
   }
 
   start(host: HTMLElement, settings: CarouselSettings): CarouselHandle {
