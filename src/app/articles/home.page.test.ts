@@ -263,6 +263,27 @@ describe('HomePage', () => {
       });
     });
 
+    it("asks for the hero's picture as soon as the front page arrives, before the hero is drawn", async () => {
+      const asked: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          fetchPriority = 'auto';
+          onload = null;
+          set src(address: string) {
+            asked.push(address);
+          }
+        },
+      );
+      await receive({
+        ...FRONT_PAGE,
+        latest_one: [{ ...story(1), img: 'https://cdn.example/hero.jpg' }],
+      });
+      expect(screen().querySelector('.latest-one app-article-item-hero')).toBeNull();
+      expect(asked).toEqual(['https://cdn.example/hero.jpg']);
+      vi.unstubAllGlobals();
+    });
+
     it('removes active content from the intro', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await show({

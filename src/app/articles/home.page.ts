@@ -32,6 +32,7 @@ import { SloganRow } from '../shell/slogan-row';
 import { ArticleItemHero } from './article-item-hero';
 import { ArticleItemHorizontal } from './article-item-horizontal';
 import { CarouselHost } from './carousel-host';
+import { fetchPictureAhead } from './image-view';
 
 /** How often the front page looks again whether start-up has finished. */
 export const STARTUP_POLL_MS = 1000;
@@ -166,6 +167,8 @@ export class HomePage {
     if (home.intro) this.intro.set(home.intro);
     if (home.breaking_news) this.breaking_news.set(home.breaking_news);
     if (home.latest_one) this.latest_one.set(home.latest_one);
+    // The hero's picture is the largest thing on the first screen; its view comes a few tasks on.
+    fetchPictureAhead(this.latest_one()[0]?.img ?? '');
     if (home.latest) this.latest.set(home.latest);
     if (home.popular) this.popular.set(home.popular);
     if (home.focus) this.focus.set(home.focus);

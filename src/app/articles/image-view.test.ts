@@ -1,11 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ImageView } from './image-view';
+import { fetchPictureAhead, ImageView } from './image-view';
 
 /** Stands in for the browser's off-screen picture loader, which jsdom never completes. */
 class PictureLoader {
   static made: PictureLoader[] = [];
   onload: (() => void) | null = null;
   src = '';
+  fetchPriority = 'auto';
   constructor() {
     PictureLoader.made.push(this);
   }
@@ -79,5 +80,23 @@ describe('ImageView', () => {
     fixture.destroy();
     loader.onload?.();
     expect(didLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetchPictureAhead', () => {
+  beforeEach(() => {
+    PictureLoader.made = [];
+    vi.stubGlobal('Image', PictureLoader);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for the picture at high priority, and for nothing without an address', () => {
+    fetchPictureAhead('');
+    expect(PictureLoader.made).toHaveLength(0);
+    fetchPictureAhead('https://cdn.example/hero.jpg');
+    expect(PictureLoader.made.map(({ src, fetchPriority }) => ({ src, fetchPriority }))).toEqual([
+      { src: 'https://cdn.example/hero.jpg', fetchPriority: 'high' },
+    ]);
   });
 });

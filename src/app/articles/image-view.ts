@@ -87,3 +87,19 @@ export class ImageView implements OnInit {
     }
   }
 }
+
+/**
+ * Asks for a picture ahead of its view, at high priority: for the largest
+ * picture of a first screen, whose view is drawn a few tasks after the reply
+ * that names it (see DrawingSteps). The view then finds it loaded.
+ */
+export function fetchPictureAhead(src: string): void {
+  if (!src) return;
+  try {
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.src = src;
+  } catch {
+    // Without an off-screen image the view asks for the picture itself.
+  }
+}
