@@ -18,6 +18,7 @@ import {
   timeBackToScreen,
   timeMenuEntryToRows,
 } from './reader-page.ts';
+import { median } from './median.ts';
 
 /** Desks with at least one full page, each opened fresh once. */
 const DESKS = ['Politics', 'Business', 'Sports', 'Culture', 'Science'];
@@ -95,14 +96,4 @@ function untaggedRows(page: Page): Promise<number> {
         .filter((row) => !(row as HTMLElement & { qvKept?: boolean }).qvKept).length,
     { shown: SHOWN_LIST, count: PAGE_SIZE },
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const value =
-    sorted.length % 2 === 1
-      ? sorted[middle]
-      : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
-  return value ?? Number.NaN;
 }

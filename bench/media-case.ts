@@ -8,6 +8,7 @@
 import type { Page, Route } from '@playwright/test';
 import { type BenchContext, type BenchRow, figure } from './bench-case.ts';
 import { memory, openMenu, openReader } from './reader-page.ts';
+import { median } from './median.ts';
 
 const ROWS = 50;
 /** Samples of each list, taken in turn, each in a fresh page. */
@@ -171,14 +172,4 @@ function medians(samples: readonly Sample[]): Sample {
     heapBytes: of('heapBytes'),
     nodes: of('nodes'),
   };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const value =
-    sorted.length % 2 === 1
-      ? sorted[middle]
-      : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
-  return value ?? Number.NaN;
 }
