@@ -21,6 +21,7 @@ import { defineCustomElement as defineRange } from '@ionic/core/components/ion-r
 import { addIcons } from 'ionicons';
 import { pauseCircle, playCircle } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
+import { SplashLoads } from '../core/splash-loads';
 import { toShortDisplayDate } from '../core/dates';
 import { isWebAddress } from '../core/web-address';
 import { NewsService } from '../content/news.service';
@@ -75,7 +76,6 @@ function isEmptyArticle(article: ArticleDetail): boolean {
 })
 export class ArticlePage {
   private readonly news = inject(NewsService);
-  private readonly app = inject(AppService);
   private readonly navigator = inject(Navigator);
   private readonly sloganRow = inject(SloganRow);
   private readonly textSize = inject(TextSizeSteps);
@@ -83,10 +83,8 @@ export class ArticlePage {
   private readonly content = viewChild(IonContent);
   protected readonly player = inject(AudioPlayer);
 
-  /** Counts loads; only the reply to the latest one is shown. */
-  private latestLoad = 0;
-  /** The load whose reply is awaited, if any; it holds the splash up. */
-  private pendingLoad?: number;
+  /** Only the reply to the latest load is shown; an awaited one holds the splash up. */
+  private readonly loads = new SplashLoads(inject(AppService));
 
   readonly view = signal<ArticleView>('loading');
   readonly data = signal<ArticleDetail>(parseArticleDetail(undefined));
@@ -111,39 +109,34 @@ export class ArticlePage {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((params) => void this.load(params.get('articleId')));
-    inject(DestroyRef).onDestroy(() => this.dropPendingLoad());
+    inject(DestroyRef).onDestroy(() => this.loads.drop());
   }
 
   /** Shows the article `articleId` names; a missing or malformed id shows the notice instead. */
   async load(articleId: string | null): Promise<void> {
-    const load = ++this.latestLoad;
     const id = readArticleId(articleId);
     if (id === undefined) {
-      this.pendingLoad = undefined;
+      this.loads.refuse();
       this.player.playerFinish();
       this.data.set(parseArticleDetail(undefined));
       this.view.set('unavailable');
-      // An earlier load may have raised the splash; its reply no longer counts.
-      this.app.hideSplash();
       return;
     }
-    this.pendingLoad = load;
-    this.app.showSplash();
+    const counts = this.loads.start();
     const article = await this.news.getArticle(id);
-    if (load !== this.latestLoad) return;
-    this.pendingLoad = undefined;
+    if (!counts()) return;
     void this.content()?.scrollToTop(0);
     this.player.playerFinish();
     this.data.set(article);
     this.view.set(isEmptyArticle(article) ? 'unavailable' : 'article');
     if (article.speaker_url !== '') this.player.playerInit(article.speaker_url);
     this.textSize.reset();
-    this.app.hideSplash();
+    this.loads.finish();
   }
 
   /** Leaving the screen, forward or back: no read-out goes on under another screen. */
   ionViewWillLeave(): void {
-    this.dropPendingLoad();
+    this.loads.drop();
     this.player.playerFinish();
   }
 
@@ -175,13 +168,5 @@ export class ArticlePage {
    */
   onBodyClick(event: MouseEvent): void {
     this.bodyLinks.onClick(event);
-  }
-
-  /** A reply still awaited will not be shown; the splash it raised must not stay up. */
-  private dropPendingLoad(): void {
-    this.latestLoad++;
-    if (this.pendingLoad === undefined) return;
-    this.pendingLoad = undefined;
-    this.app.hideSplash();
   }
 }

@@ -15,6 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ScrollDetail } from '@ionic/angular';
 import { AppService } from '../core/app.service';
+import { SplashLoads } from '../core/splash-loads';
 import { toShortDisplayDate } from '../core/dates';
 import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
@@ -57,7 +58,6 @@ function isEmptyPost(post: ArticleDetail): boolean {
 })
 export class VideoPage {
   private readonly news = inject(NewsService);
-  private readonly app = inject(AppService);
   private readonly translation = inject(TranslationService);
   private readonly navigator = inject(Navigator);
   private readonly sloganRow = inject(SloganRow);
@@ -66,10 +66,8 @@ export class VideoPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly content = viewChild(IonContent);
 
-  /** Counts loads; only the reply to the latest one is shown. */
-  private latestLoad = 0;
-  /** The load whose reply is awaited, if any; it holds the splash up. */
-  private pendingLoad?: number;
+  /** Only the reply to the latest load is shown; an awaited one holds the splash up. */
+  private readonly loads = new SplashLoads(inject(AppService));
 
   readonly view = signal<VideoView>('loading');
   readonly data = signal<ArticleDetail>(parseArticleDetail(undefined));
@@ -97,7 +95,7 @@ export class VideoPage {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((params) => void this.load(params.get('articleId')));
-    inject(DestroyRef).onDestroy(() => this.dropPendingLoad());
+    inject(DestroyRef).onDestroy(() => this.loads.drop());
   }
 
   /**
@@ -107,36 +105,31 @@ export class VideoPage {
    */
   async load(articleId: string | null): Promise<void> {
     if (articleId === null || articleId === '') {
-      if (this.view() === 'loading' && this.pendingLoad === undefined) this.view.set('unavailable');
+      if (this.view() === 'loading' && !this.loads.waiting) this.view.set('unavailable');
       return;
     }
-    const load = ++this.latestLoad;
     const id = readListId(articleId);
     if (id === undefined) {
-      this.pendingLoad = undefined;
+      this.loads.refuse();
       this.data.set(parseArticleDetail(undefined));
       this.view.set('unavailable');
-      // An earlier load may have raised the splash; its reply no longer counts.
-      this.app.hideSplash();
       return;
     }
-    this.pendingLoad = load;
-    this.app.showSplash();
+    const counts = this.loads.start();
     const post = await this.news.getArticle(id);
-    if (load !== this.latestLoad) return;
-    this.pendingLoad = undefined;
+    if (!counts()) return;
     this.data.set(post);
     this.view.set(isEmptyPost(post) ? 'unavailable' : 'video');
     this.readFullArticle.set(
       this.translation.get_translation('read_full_article') || READ_FULL_ARTICLE,
     );
     void this.content()?.scrollToTop(0);
-    this.app.hideSplash();
+    this.loads.finish();
   }
 
   /** Leaving the screen: a reply still awaited will not be shown, and must not keep the splash up. */
   ionViewWillLeave(): void {
-    this.dropPendingLoad();
+    this.loads.drop();
   }
 
   onContentScroll(event: CustomEvent<ScrollDetail>): void {
@@ -185,13 +178,5 @@ export class VideoPage {
         console.warn('The pause command could not be sent', failure);
       }
     }
-  }
-
-  /** A reply still awaited will not be shown; the splash it raised must not stay up. */
-  private dropPendingLoad(): void {
-    this.latestLoad++;
-    if (this.pendingLoad === undefined) return;
-    this.pendingLoad = undefined;
-    this.app.hideSplash();
   }
 }

@@ -12,6 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppService } from '../core/app.service';
+import { SplashLoads } from '../core/splash-loads';
 import { isEmpty } from '../core/is-empty';
 import { Advert, parseAdvert } from '../content/records/advert';
 import { AdvertService } from './advert.service';
@@ -52,14 +53,11 @@ export function advertLayout(advert: Advert): 'center' | '' {
 })
 export class AdvertPage {
   private readonly adverts = inject(AdvertService);
-  private readonly app = inject(AppService);
   private readonly content = viewChild(IonContent);
   protected readonly links = inject(BodyLinks);
 
-  /** Counts loads; only the reply to the latest one is shown. */
-  private latestLoad = 0;
-  /** The load whose reply is awaited, if any; it holds the splash up. */
-  private pendingLoad?: number;
+  /** Only the reply to the latest load is shown; an awaited one holds the splash up. */
+  private readonly loads = new SplashLoads(inject(AppService));
 
   readonly data = signal<Advert>(parseAdvert(undefined));
   /** True once a load has been answered (a failure or a refusal answers with the empty advert). */
@@ -79,38 +77,27 @@ export class AdvertPage {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((params) => void this.load(params.get('id')));
-    inject(DestroyRef).onDestroy(() => this.dropPendingLoad());
+    inject(DestroyRef).onDestroy(() => this.loads.drop());
   }
 
   async load(idText: string | null): Promise<void> {
     const id = readAdvertId(idText);
     if (id === undefined) {
       if (idText !== null && idText !== '') console.warn('Ignored an advert id that is not an id');
-      this.dropPendingLoad();
+      this.loads.drop();
       return;
     }
-    const load = ++this.latestLoad;
-    this.pendingLoad = load;
-    this.app.showSplash();
+    const counts = this.loads.start();
     const advert = await this.adverts.getAdvert(id);
-    if (load !== this.latestLoad) return;
-    this.pendingLoad = undefined;
+    if (!counts()) return;
     this.data.set(advert);
     this.answered.set(true);
     void this.content()?.scrollToTop(0);
-    this.app.hideSplash();
+    this.loads.finish();
   }
 
   /** Leaving the screen: a reply still awaited will not be shown. */
   ionViewWillLeave(): void {
-    this.dropPendingLoad();
-  }
-
-  /** The splash a dropped load raised must not stay up. */
-  private dropPendingLoad(): void {
-    this.latestLoad++;
-    if (this.pendingLoad === undefined) return;
-    this.pendingLoad = undefined;
-    this.app.hideSplash();
+    this.loads.drop();
   }
 }
