@@ -189,7 +189,8 @@ test.describe('article screen', () => {
     const url = new URL(page.url());
     expect(url.pathname).toBe(`/author-list/${post.author_id}`);
     expect(url.searchParams.get('author')).toBe(post.author);
-    expect(await soundingElements(page)).toBe(0);
+    // The next screen can be drawn a frame before the leaving one has been told.
+    await expect.poll(() => soundingElements(page)).toBe(0);
 
     // Back on the article: shown again from a fresh load, ready to play from the start.
     const loadsBefore = (await standIn.requestsFor('post_detail')).length;
