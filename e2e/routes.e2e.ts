@@ -30,6 +30,10 @@ test.describe('routes', () => {
     ['video-list', 'app-video-list-page'],
     ['breaking-news', 'app-breaking-news-page'],
     ['info/about_us', 'app-info-page'],
+    // The screens that lower the splash themselves, given an id they refuse.
+    ['article?articleId=abc', 'app-article-page'],
+    ['video?articleId=abc', 'app-video-page'],
+    ['advert?id=abc', 'app-advert-page'],
   ]) {
     test(`a start on ${path} lowers the splash`, async ({ page, standIn }) => {
       await page.goto(standIn.url + path);

@@ -239,6 +239,17 @@ describe('AdvertPage', () => {
     },
   );
 
+  it.each<Record<string, string>>([{}, { id: '2abc' }])(
+    'lowers a splash standing over it (the start-up one, as a first screen) for %j',
+    async (query) => {
+      setUp(query);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await fixture.whenStable();
+      expect(app.hideSplash).toHaveBeenCalled();
+      vi.mocked(console.warn).mockRestore();
+    },
+  );
+
   it('leaving while the advert loads lowers the splash it raised', async () => {
     setUp({ id: '1' });
     await fixture.whenStable();

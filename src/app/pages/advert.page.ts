@@ -84,7 +84,8 @@ export class AdvertPage {
     const id = readAdvertId(idText);
     if (id === undefined) {
       if (idText !== null && idText !== '') console.warn('Ignored an advert id that is not an id');
-      this.loads.drop();
+      // As a first screen the advert lowers the start-up splash itself.
+      this.loads.refuse();
       return;
     }
     const counts = this.loads.start();
