@@ -31,6 +31,24 @@ test.describe('start-up', () => {
     }
   });
 
+  test('a start on a lazily loaded screen fetches its code with the first bundle, each file once', async ({
+    page,
+    standIn,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openReader(page, standIn, 'article?articleId=419');
+    await expect(page.locator('app-article-page').getByRole('heading', { level: 1 })).toBeVisible();
+    const preloaded = await page
+      .locator('link[rel=modulepreload]')
+      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    expect(preloaded.length).toBeGreaterThan(0);
+    // The router's own import of the screen takes the preloaded module rather than fetching it again.
+    for (const file of preloaded) expect(scripts.filter((s) => s === file)).toEqual([file]);
+  });
+
   test('the side menu lists the seeded categories and opens a category', async ({
     page,
     standIn,

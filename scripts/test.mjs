@@ -1,5 +1,5 @@
 // npm test: lint, unit tests (reader, stand-in server, the benchmark's
-// arithmetic), a production build and the end-to-end build, then the
+// arithmetic, the build's own scripts), a production build and the end-to-end build, then the
 // end-to-end tests in Chromium against the stand-in.
 import { ensureInstall } from './ensure-install.mjs';
 import { findChromium } from './find-chromium.mjs';
@@ -24,6 +24,7 @@ runOrExit('lint');
 runOrExit('test:unit', { env: { NO_COLOR: '1' } });
 runOrExit('test:server');
 runOrExit('test:bench');
+runOrExit('test:scripts');
 // The videos' hosts point at the stand-in on whatever origin serves the
 // reader: its thumbnails and embed page stand in for the public ones.
 runOrExit('build', { env: E2E_VIDEO_HOSTS });
