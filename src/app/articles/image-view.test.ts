@@ -37,7 +37,7 @@ describe('ImageView', () => {
   const shown = (fixture: ComponentFixture<ImageView>) => {
     const root: HTMLElement = fixture.nativeElement;
     return {
-      placeholder: root.querySelector('ion-skeleton-text') !== null,
+      placeholder: root.querySelector('.placeholder') !== null,
       picture: root.querySelector('img')?.getAttribute('src') ?? null,
     };
   };

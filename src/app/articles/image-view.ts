@@ -7,7 +7,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 const nothing = (): void => undefined;
 
@@ -19,10 +18,12 @@ const nothing = (): void => undefined;
 @Component({
   selector: 'app-image-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSkeletonText],
   template: `
     @if (loading()) {
-      <ion-skeleton-text class="placeholder" [animated]="true" />
+      <!-- Drawn with CSS alone: a list draws one per row, and the kit's element
+           costs a component of its own each time, which added up to a fifth of
+           drawing a page of rows on a mid-range phone. -->
+      <div class="placeholder" aria-hidden="true"></div>
     } @else {
       <img class="picture" [src]="imageData()" alt="" />
     }
@@ -32,12 +33,32 @@ const nothing = (): void => undefined;
       display: block;
       overflow: hidden;
     }
+    /* The kit's animated placeholder look: a light band sweeping across. */
     .placeholder {
-      display: block;
+      --shade: var(--ion-text-color-rgb, 0, 0, 0);
       width: 100%;
       height: 100%;
-      margin: 0;
-      border-radius: 0;
+      background: linear-gradient(
+        to right,
+        rgba(var(--shade), 0.065) 8%,
+        rgba(var(--shade), 0.135) 18%,
+        rgba(var(--shade), 0.065) 33%
+      );
+      background-size: 800px 104px;
+      animation: shimmer 1s linear infinite;
+    }
+    @keyframes shimmer {
+      from {
+        background-position: -400px 0;
+      }
+      to {
+        background-position: 400px 0;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .placeholder {
+        animation: none;
+      }
     }
     .picture {
       display: block;
