@@ -9,14 +9,16 @@ import { AppRoot } from './app/shell/app-root';
 if (appConfig.production) enableProdMode();
 
 /**
- * Evaluating the bundle (which defines the kit's elements), drawing the
- * shell and opening the first screen each run in a task of their own: in one
+ * Evaluating the bundle (which defines the kit's elements), bootstrapping,
+ * drawing the shell and opening the first screen each run in a task of their own: in one
  * block they held a mid-range phone's main thread for over half a second
  * while the start-up splash stood.
  */
 async function start(): Promise<void> {
   await nextTask();
   const app = await bootstrapApplication(AppRoot, appProviders);
+  const root = app.components[0]?.instance;
+  if (root instanceof AppRoot) await root.shellStands;
   await nextTask();
   app.injector.get(Router).initialNavigation();
 }

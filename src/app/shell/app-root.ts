@@ -5,10 +5,12 @@ import {
   DOCUMENT,
   effect,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +18,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppService } from '../core/app.service';
+import { drawnAfterTasks } from '../core/drawn-in-steps';
 import { nextTask } from '../core/next-task';
 import { PlatformReady } from '../platform/platform-ready';
 import { BackButton } from './back-button';
@@ -42,7 +45,23 @@ export class AppRoot {
   private readonly platformReady = inject(PlatformReady);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
-  protected readonly sideMenu = viewChild.required(SideMenu);
+  protected readonly sideMenu = viewChild(SideMenu);
+  private readonly sideMenuDrawn = toObservable(this.sideMenu).pipe(filter((m) => m !== undefined));
+
+  /**
+   * Bootstrapping (the services, the overlay and the first check) and drawing
+   * the shell (split view, menu, header, screen outlet) each take a task of
+   * their own: together they held a mid-range phone's main thread for a
+   * quarter of a second, under the overlay, where nobody sees the shell yet.
+   */
+  protected readonly shellDrawn = drawnAfterTasks(1);
+  private readonly injector = inject(Injector);
+  /** Settles once the shell has been drawn: the first screen opens in a task after it. */
+  readonly shellStands = new Promise<void>((resolve) => {
+    effect(() => {
+      if (this.shellDrawn()) afterNextRender(() => resolve(), { injector: this.injector });
+    });
+  });
 
   /** Copied once after start-up: shows the update button on the overlay. */
   readonly mustUpdate = signal(false);
@@ -80,7 +99,8 @@ export class AppRoot {
     await this.app.initApp();
     this.mustUpdate.set(this.app.mustUpdate());
     await this.lowerSplashForOtherScreens();
-    await this.sideMenu().loadPages();
+    const sideMenu = await firstValueFrom(this.sideMenuDrawn);
+    await sideMenu.loadPages();
   }
 
   /** A first screen that does not lower the splash itself would leave it up for good. */
