@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { HomePage } from '../articles/home.page';
+import { nextTask } from '../core/next-task';
 
 /**
  * The route table. Push messages may name any of these paths, so paths and
@@ -11,7 +12,12 @@ import { HomePage } from '../articles/home.page';
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', component: HomePage },
+  {
+    path: 'home',
+    // In the first bundle, but handed to the router a task later: finding the
+    // route and drawing the screen were one long task at start-up.
+    loadComponent: () => nextTask().then(() => HomePage),
+  },
   {
     path: 'article',
     loadComponent: () => import('../articles/article.page').then((m) => m.ArticlePage),
