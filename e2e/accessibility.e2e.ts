@@ -307,7 +307,7 @@ function collectTargets(page: Page): Promise<Target[]> {
         '[role=slider]',
         '[role=checkbox]',
         '[role=tab]',
-        '.swiper-pagination-clickable .swiper-pagination-bullet',
+        '.carousel-bullets.tappable .carousel-bullet',
       ].join(',');
       // Kit controls draw their own inner button or link: the host is the target.
       const hosts = new Set([
@@ -325,7 +325,9 @@ function collectTargets(page: Page): Promise<Target[]> {
           e.tagName.toLowerCase() +
           (e.id ? `#${e.id}` : '') +
           [...e.classList]
-            .filter((c) => !/^(ion-|md|ios|hydrated|sc-|swiper-slide-|in-toolbar|button-)/.test(c))
+            .filter(
+              (c) => !/^(ion-|md|ios|hydrated|sc-|carousel-slide-|in-toolbar|button-)/.test(c),
+            )
             .slice(0, 2)
             .map((c) => `.${c}`)
             .join('');
@@ -427,7 +429,7 @@ function collectTargets(page: Page): Promise<Target[]> {
         let inCarousel = false;
         let underMenu = false;
         for (let e: Element | null = el; e; e = parentOf(e)) {
-          if (e.tagName === 'SWIPER-SLIDE') inCarousel = true;
+          if (e.classList.contains('carousel-slide')) inCarousel = true;
           if (e.classList.contains('menu-content-open')) underMenu = true;
         }
         return {
@@ -542,24 +544,14 @@ async function enlargeText(page: Page, factor: number): Promise<void> {
 }
 
 /**
- * Stops the carousels where they stand: a slide caught halfway through its
- * 300 ms move would read as cut off by the carousel's frame.
+ * The carousels stand still: with reduced motion asked for they never move by
+ * themselves, so no slide is caught halfway through a move, which would read
+ * as cut off by the carousel's frame.
  */
-async function holdCarousels(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const el of document.querySelectorAll('swiper-container')) {
-      const swiper = (el as Element & { swiper?: SwiperLike }).swiper;
-      swiper?.autoplay.stop();
-      swiper?.slideTo(swiper.activeIndex, 0);
-    }
-  });
-}
-
-/** The few carousel engine members `holdCarousels` uses. */
-interface SwiperLike {
-  activeIndex: number;
-  autoplay: { stop(): void };
-  slideTo(index: number, speed: number): void;
+async function carouselsStandStill(page: Page): Promise<void> {
+  for (const carousel of await page.locator('[data-carousel]').all()) {
+    await expect(carousel).not.toHaveAttribute('data-carousel', 'running');
+  }
 }
 
 /** Boxes wider than the window: the document, and every box that scrolls sideways. */
@@ -577,6 +569,8 @@ function sidewaysScroll(page: Page): Promise<string[]> {
         const rect = el.getBoundingClientRect();
         if (rect.width === 0 || rect.height === 0) continue;
         const overflow = getComputedStyle(el).overflowX;
+        // A carousel's track scrolls sideways by design, one whole slide at a time.
+        if (el.classList.contains('carousel-track')) continue;
         if ((overflow === 'auto' || overflow === 'scroll') && el.scrollWidth > el.clientWidth + 1) {
           const host = (el.getRootNode() as ShadowRoot).host;
           const name = `${host ? `${host.tagName.toLowerCase()} >>> ` : ''}${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
@@ -620,7 +614,7 @@ for (const theme of ['light', 'dark'] as const) {
         );
         await page.emulateMedia({ reducedMotion: 'reduce' });
         await sweep.open(page, standIn);
-        await holdCarousels(page);
+        await carouselsStandStill(page);
         await expect(page.locator('html')).toHaveClass(
           theme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/,
         );

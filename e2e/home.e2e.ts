@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { JSHandle, Page } from '@playwright/test';
+import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, isPhone, openReader, test } from './fixtures';
 import type { StandIn } from './stand-in';
 
@@ -36,7 +36,7 @@ test.describe('home screen', () => {
     const breaking = home(page).locator('.breaking');
     await expect(breaking.getByRole('heading', { name: 'The Associated Press' })).toBeVisible();
     await expect(breaking.getByRole('img', { name: 'AP' })).toBeVisible();
-    await expect(breaking.locator('swiper-slide')).toHaveCount(reply.breaking_news.length);
+    await expect(breaking.locator('.carousel-slide')).toHaveCount(reply.breaking_news.length);
     await expect(breaking.getByText(reply.breaking_news[0].headline)).toBeVisible();
 
     await expect(home(page).locator('.latest-one app-article-item-hero')).toContainText(
@@ -49,7 +49,7 @@ test.describe('home screen', () => {
       reply.popular.length,
     );
     await expect(home(page).getByRole('heading', { name: 'FOCUS' })).toBeVisible();
-    await expect(home(page).locator('.focus swiper-slide')).toHaveCount(reply.focus.length);
+    await expect(home(page).locator('.focus .carousel-slide')).toHaveCount(reply.focus.length);
     for (const featured of reply.categorised) {
       const rows = section(page, featured.name).locator('app-article-item-horizontal');
       await expect(rows).toHaveCount(featured.items.length);
@@ -71,43 +71,48 @@ test.describe('home screen', () => {
     }
   });
 
-  test('both carousels run with their settings; the focus one starts on its second slide', async ({
+  test('both carousels advance every 7 s, also after a swipe; the focus one starts on its second slide', async ({
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await openReader(page, standIn);
-    const settings = (selector: string) =>
-      page.locator(selector).evaluate((el) => {
-        const swiper = (el as HTMLElement & { swiper?: SwiperLike }).swiper;
-        return (
-          swiper && {
-            delay: swiper.params.autoplay.delay,
-            keepsGoing: !swiper.params.autoplay.disableOnInteraction,
-            speed: swiper.params.speed,
-            running: swiper.autoplay.running,
-            activeIndex: swiper.activeIndex,
-          }
-        );
+    const breaking = page.locator('.breaking-carousel');
+    const focus = page.locator('.focus-carousel');
+    /** The slide the carousel's frame shows, once no move is under way. */
+    const inView = (carousel: Locator) =>
+      carousel.locator('.carousel-track').evaluate((t) => {
+        const at = t.scrollLeft / t.clientWidth;
+        return Math.abs(at - Math.round(at)) < 0.01 ? Math.round(at) : at;
       });
-    await expect
-      .poll(() => settings('.breaking-carousel'))
-      .toMatchObject({
-        delay: 7000,
-        keepsGoing: true,
-        speed: 300,
-        running: true,
-      });
-    await expect
-      .poll(() => settings('.focus-carousel'))
-      .toMatchObject({
-        delay: 7000,
-        running: true,
-        activeIndex: 1,
-      });
+    await expect(breaking).toHaveAttribute('data-carousel', 'running');
+    await expect(focus).toHaveAttribute('data-carousel', 'running');
+    await expect(breaking).toHaveAttribute('data-active-slide', '0');
+    await expect(focus).toHaveAttribute('data-active-slide', '1');
+    await expect.poll(() => inView(focus)).toBe(1);
+
+    await page.clock.fastForward(7000);
+    await expect(breaking).toHaveAttribute('data-active-slide', '1');
+    await expect(focus).toHaveAttribute('data-active-slide', '2');
+    await expect.poll(() => inView(breaking)).toBe(1);
+
     // A tap on a breaking-news bullet shows its slide.
-    const bullets = page.locator('.breaking-carousel').locator('.swiper-pagination-bullet');
-    await bullets.nth(3).click();
-    await expect.poll(async () => (await settings('.breaking-carousel'))?.activeIndex).toBe(3);
+    await breaking.locator('.carousel-bullet').nth(3).click();
+    await expect(breaking).toHaveAttribute('data-active-slide', '3');
+    await expect.poll(() => inView(breaking)).toBe(3);
+    // The mouse resting on it holds it; moved away, it runs again.
+    await expect(breaking).toHaveAttribute('data-carousel', 'held');
+    await page.mouse.move(1, 1);
+    await expect(breaking).toHaveAttribute('data-carousel', 'running');
+
+    // A swipe moves the slides itself; the carousel follows and carries on from there.
+    await breaking
+      .locator('.carousel-track')
+      .evaluate((t) => t.scrollTo({ left: 5 * t.clientWidth, behavior: 'instant' }));
+    await expect(breaking).toHaveAttribute('data-active-slide', '5');
+    await page.clock.fastForward(7000);
+    await expect(breaking).toHaveAttribute('data-active-slide', '6');
+    await expect.poll(() => inView(breaking)).toBe(6);
   });
 
   test('a row opens its article; back on home nothing is asked again', async ({
@@ -145,8 +150,8 @@ test.describe('home screen', () => {
     const { focus } = await homeReply(page, standIn);
     // The carousel shows its second slide first.
     const shown = focus[1];
-    const slide = home(page).locator('.focus swiper-slide').nth(1);
-    await expect(slide).toHaveClass(/swiper-slide-active/);
+    const slide = home(page).locator('.focus .carousel-slide').nth(1);
+    await expect(slide).toHaveClass(/carousel-slide-active/);
     await slide.getByRole('link', { name: shown.category, exact: true }).click();
 
     await expect(page).toHaveURL(new RegExp(`/list/${shown.category_id}$`));
@@ -162,11 +167,9 @@ test.describe('home screen', () => {
     await openReader(page, standIn);
     const { categorised } = await homeReply(page, standIn);
     const featured = categorised[1];
-    await expect
-      .poll(() => page.locator('.focus-carousel').evaluate((el) => 'swiper' in el && !!el.swiper))
-      .toBe(true);
+    await expect(page.locator('.focus-carousel')).toHaveAttribute('data-carousel', 'running');
     const carousels: JSHandle<Element[]> = await page.evaluateHandle(() => [
-      ...document.querySelectorAll('app-home-page swiper-container'),
+      ...document.querySelectorAll('app-home-page .carousel'),
     ]);
 
     await section(page, featured.name)
@@ -176,7 +179,7 @@ test.describe('home screen', () => {
     // Root navigation empties the stack: the home screen is gone, and with it every carousel timer.
     await expect(page.locator('app-home-page')).toHaveCount(0);
     const released = await carousels.evaluate((els) =>
-      els.map((el) => (el as HTMLElement & { swiper?: SwiperLike }).swiper?.destroyed === true),
+      els.map((el) => (el as HTMLElement).dataset['carousel'] === 'released'),
     );
     expect(released).toEqual([true, true]);
   });
@@ -199,11 +202,3 @@ test.describe('home screen', () => {
     });
   }
 });
-
-/** The few engine fields these tests read. */
-interface SwiperLike {
-  destroyed?: boolean;
-  activeIndex: number;
-  params: { speed: number; autoplay: { delay: number; disableOnInteraction: boolean } };
-  autoplay: { running: boolean };
-}

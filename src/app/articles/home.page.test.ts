@@ -213,11 +213,11 @@ describe('HomePage', () => {
         'FOCUS',
         'Business',
       ]);
-      expect(texts('.breaking swiper-slide')).toEqual(['Flash one', 'Flash two']);
+      expect(texts('.breaking .carousel-slide')).toEqual(['Flash one', 'Flash two']);
       expect(screen().querySelectorAll('.latest-one app-article-item-hero')).toHaveLength(1);
-      expect(screen().querySelectorAll('.focus swiper-slide app-article-item-hero')).toHaveLength(
-        2,
-      );
+      expect(
+        screen().querySelectorAll('.focus .carousel-slide app-article-item-hero'),
+      ).toHaveLength(2);
       expect(screen().querySelectorAll('app-article-item-horizontal')).toHaveLength(4);
       expect(screen().querySelector('ion-skeleton-text')).toBeNull();
       // The footer waits below the fold until it is about to be seen.
@@ -334,7 +334,7 @@ describe('HomePage', () => {
       await show({ ...withoutPopular, latest: [], breaking_news: null });
 
       expect(headings()).toEqual(['The Associated Press', 'POPULAR', 'FOCUS', 'Business']);
-      expect(texts('.breaking swiper-slide')).toEqual(['Flash one', 'Flash two']);
+      expect(texts('.breaking .carousel-slide')).toEqual(['Flash one', 'Flash two']);
     });
 
     it('says so when the front page has nothing at all, and still shows the fixed blocks', async () => {
@@ -370,7 +370,7 @@ describe('HomePage', () => {
 
     it("one tap on a focus hero's category label opens only the category", async () => {
       await show();
-      const slide = screen().querySelectorAll('.focus swiper-slide')[1];
+      const slide = screen().querySelectorAll('.focus .carousel-slide')[1];
       slide.querySelector<HTMLElement>('.category-label')?.click();
       expect(navigator.root).toHaveBeenCalledExactlyOnceWith(['list', 12]);
       expect(navigator.forward).not.toHaveBeenCalled();
@@ -378,7 +378,7 @@ describe('HomePage', () => {
 
     it('one tap elsewhere on a focus slide opens its article once', async () => {
       await show();
-      const slide = screen().querySelectorAll('.focus swiper-slide')[0];
+      const slide = screen().querySelectorAll('.focus .carousel-slide')[0];
       slide.querySelector<HTMLElement>('h3 a')?.click();
       expect(navigator.forward).toHaveBeenCalledExactlyOnceWith('article', { articleId: 5 });
       expect(navigator.root).not.toHaveBeenCalled();
@@ -403,9 +403,9 @@ describe('HomePage', () => {
         BREAKING_NEWS_CAROUSEL,
         FOCUS_CAROUSEL,
       ]);
-      expect(carousels.started.map((c) => c.host.tagName.toLowerCase())).toEqual([
-        'swiper-container',
-        'swiper-container',
+      expect(carousels.started.map((c) => c.host.classList.contains('carousel'))).toEqual([
+        true,
+        true,
       ]);
       expect(BREAKING_NEWS_CAROUSEL).toMatchObject({
         autoplayDelayMs: 7000,

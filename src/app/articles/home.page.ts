@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
   signal,
@@ -25,7 +24,7 @@ import type {
   HomePage as HomeRecord,
 } from '../content/records/home-page';
 import { BodyLinks } from '../pages/body-links';
-import { type CarouselSettings, SlideCarousel } from '../platform/slide-carousel';
+import type { CarouselSettings } from '../platform/slide-carousel';
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
 import { SloganRow } from '../shell/slogan-row';
@@ -76,8 +75,6 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
     CarouselHost,
     FooterBar,
   ],
-  // The carousel's own elements (swiper-container, swiper-slide) are custom elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   host: { class: 'ion-page' },
@@ -129,8 +126,6 @@ export class HomePage {
   protected readonly viewAllIcon = arrowForwardOutline;
 
   constructor() {
-    // Both carousels start as soon as the content is drawn.
-    inject(SlideCarousel).prefetch();
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
   }
 

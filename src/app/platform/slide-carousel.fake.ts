@@ -10,12 +10,6 @@ export interface StartedCarousel {
 /** Records the carousels a screen starts and what it does with them. */
 export class FakeSlideCarousel extends SlideCarousel {
   readonly started: StartedCarousel[] = [];
-  prefetched = false;
-
-  prefetch(): void {
-    this.prefetched = true;
-  }
-
   start(host: HTMLElement, settings: CarouselSettings): CarouselHandle {
     const carousel: StartedCarousel = { host, settings, paused: false, destroyed: false };
     this.started.push(carousel);
