@@ -1,10 +1,12 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
+  Injector,
   signal,
   viewChild,
   ViewEncapsulation,
@@ -14,12 +16,9 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBreadcrumb } from '@ionic/angular/ion-breadcrumb';
 import { IonBreadcrumbs } from '@ionic/angular/ion-breadcrumbs';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ScrollDetail } from '@ionic/angular';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import { addIcons } from 'ionicons';
-import { pauseCircle, playCircle } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { SplashLoads } from '../core/splash-loads';
 import { toShortDisplayDate } from '../core/dates';
@@ -28,6 +27,7 @@ import { NewsService } from '../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
 import type { NamedRef } from '../content/records/named-ref';
 import { AudioPlayer } from '../media/audio-player';
+import { PlayerIcon } from '../media/player-icon';
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
 import { detailValue } from '../shell/kit-events';
@@ -66,7 +66,7 @@ function isEmptyArticle(article: ArticleDetail): boolean {
   // The body is server HTML, which carries none of the component's style
   // markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonBreadcrumbs, IonBreadcrumb, IonIcon, IonSkeletonText, FooterBar],
+  imports: [IonContent, IonBreadcrumbs, IonBreadcrumb, IonSkeletonText, PlayerIcon, FooterBar],
   // The read-out slider is the kit's ion-range element itself (see detailValue).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AudioPlayer],
@@ -82,6 +82,7 @@ export class ArticlePage {
   private readonly bodyLinks = inject(BodyLinks);
   private readonly content = viewChild(IonContent);
   protected readonly player = inject(AudioPlayer);
+  private readonly injector = inject(Injector);
 
   /** Only the reply to the latest load is shown; an awaited one holds the splash up. */
   private readonly loads = new SplashLoads(inject(AppService));
@@ -105,7 +106,6 @@ export class ArticlePage {
 
   constructor() {
     defineRange();
-    addIcons({ playCircle, pauseCircle });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((params) => void this.load(params.get('articleId')));
@@ -129,7 +129,13 @@ export class ArticlePage {
     this.player.playerFinish();
     this.data.set(article);
     this.view.set(isEmptyArticle(article) ? 'unavailable' : 'article');
-    if (article.speaker_url !== '') this.player.playerInit(article.speaker_url);
+    if (article.speaker_url !== '') {
+      // The read-out's library and sound are asked for once the article is
+      // drawn: asked for before, they held up its first paint.
+      afterNextRender(() => counts() && this.player.playerInit(article.speaker_url), {
+        injector: this.injector,
+      });
+    }
     this.textSize.reset();
     this.loads.finish();
   }

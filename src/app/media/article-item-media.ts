@@ -10,13 +10,14 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { addIcons } from 'ionicons';
-import { musicalNotes, pauseCircle, playCircle } from 'ionicons/icons';
+import { musicalNotes } from 'ionicons/icons';
 import type { ArticleSummary } from '../content/records/article-summary';
 import { articleHref, routeArticleTap } from '../articles/article-tap';
 import { ImageView } from '../articles/image-view';
 import { detailValue } from '../shell/kit-events';
 import { Navigator } from '../shell/navigator';
 import { AudioPlayer } from './audio-player';
+import { PlayerIcon } from './player-icon';
 
 /**
  * One programme of the media screen: a tall picture with the headline and
@@ -29,7 +30,7 @@ import { AudioPlayer } from './audio-player';
 @Component({
   selector: 'app-article-item-media',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ImageView],
+  imports: [IonIcon, ImageView, PlayerIcon],
   // The slider is the kit's ion-range element itself (see detailValue).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AudioPlayer],
@@ -50,7 +51,7 @@ export class ArticleItemMedia implements OnChanges {
 
   constructor() {
     defineRange();
-    addIcons({ musicalNotes, playCircle, pauseCircle });
+    addIcons({ musicalNotes });
   }
 
   /** True when the row draws its player strip. */
