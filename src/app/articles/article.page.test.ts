@@ -8,6 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { AppService } from '../core/app.service';
 import { LogService } from '../core/log.service';
+import { afterNextPaint } from '../core/next-task';
 import { AudioEngine } from '../platform/audio-engine';
 import { FakeAudioEngine } from '../platform/audio-engine.fake';
 import { InAppBrowser } from '../platform/in-app-browser';
@@ -114,6 +115,12 @@ describe('ArticlePage', () => {
   async function reply(body: Record<string, unknown>): Promise<void> {
     expectAction(http, 'post_detail').flush(body);
     await settle();
+    await fixture.whenStable();
+  }
+
+  /** The read-out is prepared once the article has been painted. */
+  async function painted(): Promise<void> {
+    await afterNextPaint();
     await fixture.whenStable();
   }
 
@@ -243,8 +250,12 @@ describe('ArticlePage', () => {
   describe('read-out', () => {
     const withAudio = () => article(12, { speaker_url: 'https://cdn.example/12.mp3' });
 
-    it('prepares the sound after the article and shows empty texts until it loads', async () => {
+    it('prepares the sound once the article is painted and shows empty texts until it loads', async () => {
       await reply(withAudio());
+      // Nothing of the read-out is fetched ahead of the article's first paint.
+      expect(engine.sounds).toHaveLength(0);
+      expect(text('h1')).toBe('Headline 12');
+      await painted();
       expect(engine.last.url).toBe('https://cdn.example/12.mp3');
       expect(text('.reading-time')).toBe('Audio reading time:');
       expect(text('[data-testid="read-out-time"]')).toBe('');
@@ -256,6 +267,7 @@ describe('ArticlePage', () => {
 
     it('shows "Audio unavailable" and the play button when the sound cannot load', async () => {
       await reply(withAudio());
+      await painted();
       el().querySelector<HTMLButtonElement>('.read-out-toggle')!.click();
       await fixture.whenStable();
       expect(el().querySelector('.read-out-toggle')?.getAttribute('aria-label')).toBe(
@@ -271,12 +283,14 @@ describe('ArticlePage', () => {
 
     it('releases the read-out when the screen is left and when another article is shown', async () => {
       await reply(withAudio());
+      await painted();
       const first = engine.last;
       first.load(10);
       first.play();
       await open('13');
       expect(first.unloaded).toBe(false); // still the article shown until the next one arrives
       await reply(article(13, { speaker_url: 'https://cdn.example/13.mp3' }));
+      await painted();
       expect(first.calls.slice(-2)).toEqual(['stop', 'unload']);
       const second = engine.last;
       expect(second.playing).toBe(false);
@@ -286,6 +300,7 @@ describe('ArticlePage', () => {
 
     it('the slider follows the hand and moves the sound only when the knob is let go', async () => {
       await reply(withAudio());
+      await painted();
       engine.last.load(200);
       await fixture.whenStable();
       const slider = el().querySelector<HTMLIonRangeElement>('ion-range.read-out-position')!;
@@ -310,11 +325,13 @@ describe('ArticlePage', () => {
       page.ionViewWillLeave();
       expect(app.hideSplash).toHaveBeenCalledTimes(1);
       await reply(withAudio());
+      await painted();
       expect(engine.sounds).toEqual([]);
     });
 
     it('no sound outlives the screen', async () => {
       await reply(withAudio());
+      await painted();
       engine.last.load(10);
       engine.last.play();
       fixture.destroy();

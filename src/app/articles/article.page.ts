@@ -20,6 +20,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ScrollDetail } from '@ionic/angular';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { AppService } from '../core/app.service';
+import { afterNextPaint } from '../core/next-task';
 import { SplashLoads } from '../core/splash-loads';
 import { toShortDisplayDate } from '../core/dates';
 import { isWebAddress } from '../core/web-address';
@@ -130,11 +131,14 @@ export class ArticlePage {
     this.data.set(article);
     this.view.set(isEmptyArticle(article) ? 'unavailable' : 'article');
     if (article.speaker_url !== '') {
-      // The read-out's library and sound are asked for once the article is
-      // drawn: asked for before, they held up its first paint.
-      afterNextRender(() => counts() && this.player.playerInit(article.speaker_url), {
-        injector: this.injector,
-      });
+      // The read-out's library and sound are asked for once the article has
+      // been drawn and painted: asked for with the reply, they held up its
+      // first paint.
+      afterNextRender(
+        () =>
+          void afterNextPaint().then(() => counts() && this.player.playerInit(article.speaker_url)),
+        { injector: this.injector },
+      );
     }
     this.textSize.reset();
     this.loads.finish();
