@@ -47,7 +47,9 @@ class RunningCarousel implements CarouselHandle {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private move = 0;
   private moving = false;
-  private scrollFrame = 0;
+  /** One slide's width, as last observed; 0 until the track has been laid out. */
+  private width = 0;
+  private inView: IntersectionObserver | undefined;
   private readonly observers: { disconnect(): void }[] = [];
   private readonly listeners: [EventTarget, string, EventListener][] = [];
 
@@ -78,7 +80,6 @@ class RunningCarousel implements CarouselHandle {
       if ((e as PointerEvent).pointerType === 'mouse') this.hold('hovered', true);
     });
     this.on(host, 'pointerleave', () => this.hold('hovered', false));
-    this.on(track, 'scroll', () => this.onScroll());
     // A finger or wheel on the track takes over from a timed move under way.
     for (const type of ['pointerdown', 'touchstart', 'wheel'])
       this.on(track, type, () => this.stopMove());
@@ -87,16 +88,29 @@ class RunningCarousel implements CarouselHandle {
       slides.observe(track, { childList: true });
       this.observers.push(slides);
     }
+    // Sizes and positions come from observers, which the browser feeds once
+    // it has laid the page out anyway: reading them here would make it lay
+    // out the page on the spot, in the middle of drawing the screen.
     if (typeof ResizeObserver !== 'undefined') {
-      // A carousel laid out later (a hidden screen) or anew (a turned phone) keeps its slide.
-      const size = new ResizeObserver(() => this.scrollTo(this.index, false));
+      // The first report puts the first slide in place; later ones keep the
+      // slide shown when the carousel is laid out anew (a turned phone).
+      const size = new ResizeObserver(([entry]) => {
+        this.width = (entry?.contentRect.width ?? 0) / this.perView;
+        this.scrollTo(this.index, false);
+      });
       size.observe(track);
       this.observers.push(size);
+    }
+    if (typeof IntersectionObserver !== 'undefined') {
+      this.inView = new IntersectionObserver((entries) => this.onSlidesSeen(entries), {
+        root: track,
+        threshold: 0.5,
+      });
+      this.observers.push(this.inView);
     }
 
     this.index = this.clamp(settings.initialSlide ?? 0);
     this.slidesChanged();
-    this.scrollTo(this.index, false);
   }
 
   pause(): void {
@@ -112,7 +126,6 @@ class RunningCarousel implements CarouselHandle {
     this.closed = true;
     clearTimeout(this.timer);
     cancelAnimationFrame(this.move);
-    cancelAnimationFrame(this.scrollFrame);
     this.observers.forEach((o) => o.disconnect());
     this.listeners.forEach(([target, type, listener]) =>
       target.removeEventListener(type, listener),
@@ -139,14 +152,12 @@ class RunningCarousel implements CarouselHandle {
     return Math.min(Math.max(0, Math.floor(index)), this.lastIndex());
   }
 
-  private slideWidth(): number {
-    return this.track.clientWidth / this.perView;
-  }
-
   /** Slides added or taken away: bullets, labels and the timer follow. */
   private slidesChanged(): void {
     const slides = this.slides();
+    this.inView?.disconnect();
     slides.forEach((slide, i) => {
+      this.inView?.observe(slide);
       slide.setAttribute('role', 'group');
       slide.setAttribute('aria-roledescription', 'slide');
       slide.setAttribute('aria-label', `${i + 1} of ${slides.length}`);
@@ -200,14 +211,15 @@ class RunningCarousel implements CarouselHandle {
   /** Scrolls the track to a slide, in the settings' time when `animate`. */
   private scrollTo(index: number, animate: boolean): void {
     cancelAnimationFrame(this.move);
-    const to = index * this.slideWidth();
-    const from = this.track.scrollLeft;
-    if (!animate || this.settings.speedMs <= 0 || Math.abs(to - from) < 1) {
+    const to = index * this.width;
+    if (!animate || this.settings.speedMs <= 0) {
       this.moving = false;
       this.track.style.scrollSnapType = '';
       this.track.scrollLeft = to;
       return;
     }
+    const from = this.track.scrollLeft;
+    if (Math.abs(to - from) < 1) return;
     // Snapping would fight the timed move: it is off until the slide has arrived.
     this.moving = true;
     this.track.style.scrollSnapType = 'none';
@@ -232,17 +244,15 @@ class RunningCarousel implements CarouselHandle {
     this.track.style.scrollSnapType = '';
   }
 
-  /** A swipe: the slide nearest the view becomes the shown one, and the wait starts over. */
-  private onScroll(): void {
-    if (this.moving || this.scrollFrame) return;
-    this.scrollFrame = requestAnimationFrame(() => {
-      this.scrollFrame = 0;
-      const width = this.slideWidth();
-      if (this.closed || this.moving || width <= 0) return;
-      const nearest = this.clamp(Math.round(this.track.scrollLeft / width));
-      if (nearest !== this.index) this.show(nearest);
-      this.schedule();
-    });
+  /** A swipe: the slide that has come into view becomes the shown one, and the wait starts over. */
+  private onSlidesSeen(entries: IntersectionObserverEntry[]): void {
+    if (this.closed || this.moving) return;
+    const slides = this.slides();
+    const seen = entries.filter((e) => e.isIntersecting && e.target instanceof HTMLElement);
+    const index = seen.length ? slides.indexOf(seen[seen.length - 1].target as HTMLElement) : -1;
+    if (index < 0 || this.clamp(index) === this.index) return;
+    this.show(this.clamp(index));
+    this.schedule();
   }
 
   private hold(reason: 'covered' | 'focused' | 'hovered', on: boolean): void {
