@@ -7,6 +7,8 @@ import { NewsService } from '../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
 import type { ArticleSummary } from '../content/records/article-summary';
 import { AppService, DarkMode } from '../core/app.service';
+import { afterNextPaint } from '../core/next-task';
+import type { SplashDisplay } from '../core/splash';
 import { nextTask } from '../core/next-task';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
@@ -50,8 +52,10 @@ describe('HeaderBar', () => {
   let browser: FakeInAppBrowser;
   const theme = signal<DarkMode>('0');
   const current = signal<ArticleDetail>(parseArticleDetail(undefined));
+  const splash = signal<SplashDisplay>('removed');
   const app = {
     darkMode: theme.asReadonly(),
+    splashDisplay: splash.asReadonly(),
     firstScreenShown: signal(false).asReadonly(),
     getDarkMode: () => theme(),
     setDarkMode: vi.fn((v: DarkMode) => theme.set(v)),
@@ -75,6 +79,7 @@ describe('HeaderBar', () => {
   beforeEach(async () => {
     vi.clearAllMocks();
     theme.set('0');
+    splash.set('removed');
     current.set(parseArticleDetail(undefined));
     shareSheet = new FakeShareSheet();
     browser = new FakeInAppBrowser();
@@ -118,10 +123,18 @@ describe('HeaderBar', () => {
     await render();
   }
 
-  /** The bar's icons and the article controls are drawn a few tasks after they are made. */
+  /**
+   * The bar's icons are drawn a few tasks after they are made, the article
+   * controls once an article has been painted.
+   */
   async function render(): Promise<void> {
     await settle();
     await fixture.whenStable();
+    for (let task = 0; task < 4; task++) {
+      await nextTask();
+      await fixture.whenStable();
+    }
+    await afterNextPaint();
     for (let task = 0; task < 4; task++) {
       await nextTask();
       await fixture.whenStable();
@@ -218,6 +231,16 @@ describe('HeaderBar', () => {
     await go('/video?articleId=4');
     button('Back')!.click();
     expect(navigator.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the article controls only once the article screen has its article', async () => {
+    // The article screen keeps the splash up until its item is in place.
+    splash.set('up');
+    await go('/article?articleId=12');
+    expect(button('Share')).toBeNull();
+    splash.set('hiding');
+    await render();
+    expect(button('Share')).not.toBeNull();
   });
 
   describe('theme switch', () => {

@@ -15,6 +15,7 @@ import { ArticleControls } from './article-controls';
 import { BarIcon } from './bar-icon';
 import { Navigator } from './navigator';
 import { drawnAfterTasks } from '../core/drawn-in-steps';
+import { afterNextPaint } from '../core/next-task';
 import { SearchPanel } from './search-panel';
 import { SloganRow } from './slogan-row';
 import { TextSizeSteps } from './text-size-steps';
@@ -58,12 +59,23 @@ export class HeaderBar {
   readonly searchVisible = signal(false);
   readonly darkMode = computed(() => this.app.darkMode() === '1');
   protected readonly iconsDrawn = drawnAfterTasks(1);
+  /**
+   * The article controls' code is fetched the first time an article has been
+   * painted (the article screen keeps the splash up until it has its item):
+   * fetched with the screen, it held up the headline's first paint.
+   */
+  protected readonly articleControlsWanted = signal(false);
 
   constructor() {
     inject(Router).events.subscribe((event) => void this.onRouterEvent(event));
     // The stored theme is read during start-up, usually after the first router
     // events; following the setting itself applies it the moment it is known.
     effect(() => applyTheme(this.darkMode()));
+    effect(() => {
+      if (this.articleControlsWanted() || !this.articleView()) return;
+      if (this.app.splashDisplay() === 'up') return;
+      void afterNextPaint().then(() => this.articleControlsWanted.set(true));
+    });
   }
 
   /** On a phone the menu slides over the content; on a wide screen the button is hidden. */
