@@ -13,6 +13,7 @@ import { median } from './median.ts';
 import { throttleLikeAPhone } from './mobile-profile.ts';
 import { type Floor, networkFloor, type Transfer } from './network-floor.ts';
 import { openPhonePage } from './reader-page.ts';
+import { homeRequestWaitMs, type TimedRequest } from './start-up-wait.ts';
 
 const RUNS = 5;
 /** Quiet time after the splash, so the tap does not share the network with start-up stragglers. */
@@ -25,6 +26,8 @@ interface Sample {
   startRequests: number;
   articleMs: number;
   articleRequests: number;
+  /** See start-up-wait.ts; NaN when the run lacks either request. */
+  homeWaitMs: number;
 }
 
 export async function coldStart(context: BenchContext): Promise<BenchRow[]> {
@@ -38,7 +41,7 @@ export async function coldStart(context: BenchContext): Promise<BenchRow[]> {
   for (let i = 0; i < RUNS; i++) {
     const s = await sample(context, scripts);
     context.log(
-      `  run ${i + 1}: splash ${s.splashMs.toFixed(0)} ms (floor ${s.floor.totalMs.toFixed(0)} ms), article ${s.articleMs.toFixed(0)} ms`,
+      `  run ${i + 1}: splash ${s.splashMs.toFixed(0)} ms (floor ${s.floor.totalMs.toFixed(0)} ms, front page request ${s.homeWaitMs.toFixed(0)} ms after start-up), article ${s.articleMs.toFixed(0)} ms`,
     );
     samples.push(s);
   }
@@ -56,6 +59,10 @@ export async function coldStart(context: BenchContext): Promise<BenchRow[]> {
           floorMs,
         ),
         networkFloor: figure(floorMs, 'ms'),
+        homeRequestWait: figure(
+          of((s) => s.homeWaitMs),
+          'ms',
+        ),
         requests: figure(
           of((s) => s.startRequests),
           'requests',
@@ -109,9 +116,12 @@ async function sample(context: BenchContext, scripts: ReadonlySet<string>): Prom
   const reader = await openPhonePage(context.browser);
   const { page, cdp } = reader;
   try {
-    const transfers = new Map<string, Transfer>();
+    const transfers = new Map<string, Transfer & TimedRequest>();
+    // Finishing times come on the browser's monotonic clock; the send event gives both clocks.
+    let wallMinusMonotonicMs = 0;
     cdp.on('Network.requestWillBeSent', (e) => {
       if (!/^https?:/.test(e.request.url)) return;
+      wallMinusMonotonicMs = e.wallTime * 1000 - e.timestamp * 1000;
       transfers.set(e.requestId, {
         url: e.request.url,
         type: e.type ?? '',
@@ -121,7 +131,9 @@ async function sample(context: BenchContext, scripts: ReadonlySet<string>): Prom
     });
     cdp.on('Network.loadingFinished', (e) => {
       const transfer = transfers.get(e.requestId);
-      if (transfer) transfer.bytes = e.encodedDataLength;
+      if (!transfer) return;
+      transfer.bytes = e.encodedDataLength;
+      transfer.finishedAt = e.timestamp * 1000 + wallMinusMonotonicMs;
     });
     await throttleLikeAPhone(cdp);
 
@@ -150,6 +162,7 @@ async function sample(context: BenchContext, scripts: ReadonlySet<string>): Prom
       startRequests,
       articleMs: tap.ms,
       articleRequests,
+      homeWaitMs: homeRequestWaitMs(list()) ?? Number.NaN,
     };
   } finally {
     await reader.close();
