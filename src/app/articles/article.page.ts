@@ -28,7 +28,7 @@ import { NewsService } from '../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
 import type { NamedRef } from '../content/records/named-ref';
 import { AudioPlayer } from '../media/audio-player';
-import { PlayerIcon } from '../media/player-icon';
+import { MediaIcon } from '../media/media-icon';
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
 import { detailValue } from '../shell/kit-events';
@@ -67,7 +67,7 @@ function isEmptyArticle(article: ArticleDetail): boolean {
   // The body is server HTML, which carries none of the component's style
   // markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonBreadcrumbs, IonBreadcrumb, IonSkeletonText, PlayerIcon, FooterBar],
+  imports: [IonContent, IonBreadcrumbs, IonBreadcrumb, IonSkeletonText, MediaIcon, FooterBar],
   // The read-out slider is the kit's ion-range element itself (see detailValue).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AudioPlayer],

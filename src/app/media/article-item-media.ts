@@ -7,17 +7,14 @@ import {
   OnChanges,
   untracked,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import { addIcons } from 'ionicons';
-import { musicalNotes } from 'ionicons/icons';
 import type { ArticleSummary } from '../content/records/article-summary';
 import { articleHref, routeArticleTap } from '../articles/article-tap';
 import { ImageView } from '../articles/image-view';
 import { detailValue } from '../shell/kit-events';
 import { Navigator } from '../shell/navigator';
 import { AudioPlayer } from './audio-player';
-import { PlayerIcon } from './player-icon';
+import { MediaIcon } from './media-icon';
 
 /**
  * One programme of the media screen: a tall picture with the headline and
@@ -30,7 +27,7 @@ import { PlayerIcon } from './player-icon';
 @Component({
   selector: 'app-article-item-media',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ImageView, PlayerIcon],
+  imports: [ImageView, MediaIcon],
   // The slider is the kit's ion-range element itself (see detailValue).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AudioPlayer],
@@ -51,7 +48,6 @@ export class ArticleItemMedia implements OnChanges {
 
   constructor() {
     defineRange();
-    addIcons({ musicalNotes });
   }
 
   /** True when the row draws its player strip. */

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { ScrollDetail } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { playCircle } from 'ionicons/icons';
 import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
 import type { VideoSummary } from '../content/records/video-summary';
@@ -14,6 +11,7 @@ import { articleIdentity, EndOfListEvent, PagedList } from '../articles/paged-li
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
 import { SloganRow } from '../shell/slogan-row';
+import { MediaIcon } from './media-icon';
 import { MediaSkeleton } from './media-skeleton';
 import { YoutubeAddresses } from './youtube-addresses';
 
@@ -32,7 +30,7 @@ export function videoHref(id: number): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonIcon,
+    MediaIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ImageView,
@@ -61,7 +59,6 @@ export class VideoListPage {
   protected readonly videoHref = videoHref;
 
   constructor() {
-    addIcons({ playCircle });
     this.readSubtitle();
     inject(DestroyRef).onDestroy(() => this.list.destroy());
     // The first page at once; coming back from a video shows the rows as they were.
