@@ -28,8 +28,9 @@ import { NewsService } from '../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
 import type { NamedRef } from '../content/records/named-ref';
 import { AudioPlayer } from '../media/audio-player';
-import { MediaIcon } from '../media/media-icon';
+import { MEDIA_ICONS } from '../media/media-icons';
 import { FooterBar } from '../shell/footer-bar';
+import { SvgIcon } from '../shell/svg-icon';
 import { Navigator } from '../shell/navigator';
 import { detailValue } from '../shell/kit-events';
 import { SloganRow } from '../shell/slogan-row';
@@ -67,7 +68,7 @@ function isEmptyArticle(article: ArticleDetail): boolean {
   // The body is server HTML, which carries none of the component's style
   // markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonBreadcrumbs, IonBreadcrumb, IonSkeletonText, MediaIcon, FooterBar],
+  imports: [IonContent, IonBreadcrumbs, IonBreadcrumb, IonSkeletonText, SvgIcon, FooterBar],
   // The read-out slider is the kit's ion-range element itself (see detailValue).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AudioPlayer],
@@ -104,6 +105,7 @@ export class ArticlePage {
   readonly plainBody = computed(() => !/<[a-z!/]/i.test(this.data().content));
 
   protected readonly detailValue = detailValue;
+  protected readonly mediaIcons = MEDIA_ICONS;
 
   constructor() {
     defineRange();

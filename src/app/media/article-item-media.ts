@@ -14,7 +14,8 @@ import { ImageView } from '../articles/image-view';
 import { detailValue } from '../shell/kit-events';
 import { Navigator } from '../shell/navigator';
 import { AudioPlayer } from './audio-player';
-import { MediaIcon } from './media-icon';
+import { SvgIcon } from '../shell/svg-icon';
+import { MEDIA_ICONS } from './media-icons';
 
 /**
  * One programme of the media screen: a tall picture with the headline and
@@ -27,7 +28,7 @@ import { MediaIcon } from './media-icon';
 @Component({
   selector: 'app-article-item-media',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ImageView, MediaIcon],
+  imports: [ImageView, SvgIcon],
   // The slider is the kit's ion-range element itself (see detailValue).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AudioPlayer],
@@ -45,6 +46,7 @@ export class ArticleItemMedia implements OnChanges {
   private prepared?: { id: number; url: string };
 
   protected readonly articleHref = articleHref;
+  protected readonly icons = MEDIA_ICONS;
 
   constructor() {
     defineRange();

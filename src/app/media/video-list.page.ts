@@ -11,7 +11,8 @@ import { articleIdentity, EndOfListEvent, PagedList } from '../articles/paged-li
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
 import { SloganRow } from '../shell/slogan-row';
-import { MediaIcon } from './media-icon';
+import { SvgIcon } from '../shell/svg-icon';
+import { MEDIA_ICONS } from './media-icons';
 import { MediaSkeleton } from './media-skeleton';
 import { YoutubeAddresses } from './youtube-addresses';
 
@@ -30,7 +31,7 @@ export function videoHref(id: number): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    MediaIcon,
+    SvgIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ImageView,
@@ -57,6 +58,7 @@ export class VideoListPage {
   readonly beginning_of_time = this.list.beginning_of_time;
 
   protected readonly videoHref = videoHref;
+  protected readonly playIcon = MEDIA_ICONS.play;
 
   constructor() {
     this.readSubtitle();

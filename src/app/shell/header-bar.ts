@@ -12,12 +12,13 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { AppService } from '../core/app.service';
 import { applyTheme } from './apply-theme';
 import { ArticleControls } from './article-controls';
-import { BarIcon } from './bar-icon';
+import { BAR_ICONS } from './bar-icons';
 import { Navigator } from './navigator';
 import { drawnAfterTasks } from '../core/drawn-in-steps';
 import { afterNextPaint } from '../core/next-task';
 import { SearchPanel } from './search-panel';
 import { SloganRow } from './slogan-row';
+import { SvgIcon } from './svg-icon';
 import { TextSizeSteps } from './text-size-steps';
 
 export { applyTheme } from './apply-theme';
@@ -41,7 +42,7 @@ export type ScreenKind = 'article' | 'video' | 'other';
 @Component({
   selector: 'app-header-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarIcon, IonRippleEffect, ArticleControls, SearchPanel],
+  imports: [SvgIcon, IonRippleEffect, ArticleControls, SearchPanel],
   templateUrl: './header-bar.html',
   styleUrl: './header-bar.scss',
 })
@@ -52,6 +53,7 @@ export class HeaderBar {
   protected readonly app = inject(AppService);
   protected readonly sloganRow = inject(SloganRow);
   protected readonly slogan = SLOGAN;
+  protected readonly icons = BAR_ICONS;
 
   readonly screen = signal<ScreenKind>('other');
   readonly articleView = computed(() => this.screen() === 'article');
