@@ -26,6 +26,12 @@ interface Scores {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /**
+   * All the main thread's work during the load, at the simulated CPU's speed:
+   * the sum the blocking time is cut from, so it moves with every saving, not
+   * only with those that take a task under 50 ms.
+   */
+  mainThreadMs: number;
 }
 
 interface Target {
@@ -115,6 +121,7 @@ async function audit(
       lcpMs: metric('largest-contentful-paint'),
       tbtMs: metric('total-blocking-time'),
       cls: metric('cumulative-layout-shift'),
+      mainThreadMs: metric('mainthread-work-breakdown'),
     },
     settings: {
       rttMs: rttMs ?? Number.NaN,
@@ -143,6 +150,7 @@ function medians(runs: readonly Scores[]): Scores {
     lcpMs: of('lcpMs'),
     tbtMs: of('tbtMs'),
     cls: of('cls'),
+    mainThreadMs: of('mainThreadMs'),
   };
 }
 
@@ -155,6 +163,7 @@ function figuresOf(s: Scores, base: Scores): Record<string, Figure> {
     LCP: wholeMs(s.lcpMs, base.lcpMs),
     TBT: wholeMs(s.tbtMs, base.tbtMs),
     CLS: figure(s.cls, '', base.cls),
+    mainThread: wholeMs(s.mainThreadMs, base.mainThreadMs),
   };
 }
 
