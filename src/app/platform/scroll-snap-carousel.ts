@@ -210,11 +210,9 @@ class RunningCarousel implements CarouselHandle {
 
   /** Scrolls the track to a slide, in the settings' time when `animate`. */
   private scrollTo(index: number, animate: boolean): void {
-    cancelAnimationFrame(this.move);
+    this.stopMove();
     const to = index * this.width;
     if (!animate || this.settings.speedMs <= 0) {
-      this.moving = false;
-      this.track.style.scrollSnapType = '';
       this.track.scrollLeft = to;
       return;
     }
@@ -227,16 +225,13 @@ class RunningCarousel implements CarouselHandle {
     const frame = (now: number): void => {
       const t = Math.min(1, (now - started) / this.settings.speedMs);
       this.track.scrollLeft = from + (to - from) * easeOut(t);
-      if (t < 1) {
-        this.move = requestAnimationFrame(frame);
-      } else {
-        this.moving = false;
-        this.track.style.scrollSnapType = '';
-      }
+      if (t < 1) this.move = requestAnimationFrame(frame);
+      else this.stopMove();
     };
     this.move = requestAnimationFrame(frame);
   }
 
+  /** Ends a timed move under way, snapping back on. */
   private stopMove(): void {
     if (!this.moving) return;
     cancelAnimationFrame(this.move);

@@ -73,9 +73,10 @@ export class HeaderBar {
     // The stored theme is read during start-up, usually after the first router
     // events; following the setting itself applies it the moment it is known.
     effect(() => applyTheme(this.darkMode()));
+    let asked = false;
     effect(() => {
-      if (this.articleControlsWanted() || !this.articleView()) return;
-      if (this.app.splashDisplay() === 'up') return;
+      if (asked || !this.articleView() || this.app.splashDisplay() === 'up') return;
+      asked = true;
       void afterNextPaint().then(() => this.articleControlsWanted.set(true));
     });
   }
