@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import { routes } from '../shell/routes';
@@ -8,7 +8,8 @@ import { BehaviorSubject } from 'rxjs';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { AppService } from '../core/app.service';
 import { LogService } from '../core/log.service';
-import { afterNextPaint } from '../core/next-task';
+import { afterNextPaint, nextTask } from '../core/next-task';
+import type { SplashDisplay } from '../core/splash';
 import { AudioEngine } from '../platform/audio-engine';
 import { FakeAudioEngine } from '../platform/audio-engine.fake';
 import { InAppBrowser } from '../platform/in-app-browser';
@@ -68,13 +69,18 @@ describe('ArticlePage', () => {
   let params: BehaviorSubject<ParamMap>;
   let engine: FakeAudioEngine;
   let browser: FakeInAppBrowser;
-  const app = { showSplash: vi.fn(), hideSplash: vi.fn() };
+  const app = {
+    showSplash: vi.fn(),
+    hideSplash: vi.fn(),
+    splashDisplay: signal<SplashDisplay>('removed'),
+  };
   const navigator = { plain: vi.fn(async () => true) };
   const textSize = { reset: vi.fn() };
 
   beforeEach(async () => {
     resetAppConfig();
     vi.clearAllMocks();
+    app.splashDisplay.set('removed');
     params = new BehaviorSubject(convertToParamMap({ articleId: '12' }));
     engine = new FakeAudioEngine();
     browser = new FakeInAppBrowser();
@@ -112,10 +118,24 @@ describe('ArticlePage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
 
+  /** Answers the open request; then every part of the article is drawn. */
   async function reply(body: Record<string, unknown>): Promise<void> {
+    await replyOnly(body);
+    await drawParts(3);
+  }
+
+  async function replyOnly(body: Record<string, unknown>): Promise<void> {
     expectAction(http, 'post_detail').flush(body);
     await settle();
     await fixture.whenStable();
+  }
+
+  /** The article's parts are drawn one task apart after the headline. */
+  async function drawParts(parts: number): Promise<void> {
+    for (let part = 0; part < parts; part++) {
+      await nextTask();
+      await fixture.whenStable();
+    }
   }
 
   /** The read-out is prepared once the headline is shown; the test page reports no element timing, so after the next paint. */
@@ -136,6 +156,41 @@ describe('ArticlePage', () => {
   }
 
   describe('loading', () => {
+    it('draws no placeholders under the splash, only the spoken status', async () => {
+      app.splashDisplay.set('up');
+      await fixture.whenStable();
+      expect(el().querySelector('ion-skeleton-text')).toBeNull();
+      expect(text('[role="status"]')).toBe('Loading the article…');
+      await reply(article(12));
+      expect(text('h1')).toBe('Headline 12');
+    });
+
+    it('draws the headline first, then the read-out and body, then the source and tags', async () => {
+      await fixture.whenStable();
+      await replyOnly(article(12, { speaker_url: 'https://cdn.example/12.mp3' }));
+      const drawn = () => ({
+        headline: text('h1'),
+        readOut: el().querySelector('.read-out') !== null,
+        body: text('#content'),
+        tags: el().querySelector('.tag') !== null,
+      });
+      expect(drawn()).toEqual({ headline: 'Headline 12', readOut: false, body: null, tags: false });
+      await drawParts(1);
+      expect(drawn()).toEqual({
+        headline: 'Headline 12',
+        readOut: true,
+        body: 'Body of 12',
+        tags: false,
+      });
+      await drawParts(1);
+      expect(drawn()).toEqual({
+        headline: 'Headline 12',
+        readOut: true,
+        body: 'Body of 12',
+        tags: true,
+      });
+    });
+
     it('shows placeholders, then the article, with the splash around the load', async () => {
       await fixture.whenStable();
       expect(el().querySelector('.article-placeholder ion-skeleton-text')).not.toBeNull();

@@ -18,6 +18,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ScrollDetail } from '@ionic/angular';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { AppService } from '../core/app.service';
+import { DrawingSteps } from '../core/drawn-in-steps';
 import { afterShown, HEADLINE_TIMING } from '../core/next-task';
 import { SplashLoads } from '../core/splash-loads';
 import { toShortDisplayDate } from '../core/dates';
@@ -39,6 +40,8 @@ import { BodyLinks } from '../pages/body-links';
 export type ArticleView = 'loading' | 'article' | 'unavailable';
 
 const ARTICLE_ID = /^\d+$/;
+/** The article's parts, drawn one task apart: headline and byline; read-out and body; source and tags. */
+const ARTICLE_PARTS = 3;
 
 /**
  * The article id of the route, or undefined when it is absent, not a decimal
@@ -83,10 +86,15 @@ export class ArticlePage {
   private readonly content = viewChild(IonContent);
   protected readonly player = inject(AudioPlayer);
 
+  private readonly app = inject(AppService);
   /** Only the reply to the latest load is shown; an awaited one holds the splash up. */
-  private readonly loads = new SplashLoads(inject(AppService));
+  private readonly loads = new SplashLoads(this.app);
 
   readonly view = signal<ArticleView>('loading');
+  /** Nobody sees placeholders under the splash, and drawing them held up the first load. */
+  protected readonly coveredBySplash = computed(() => this.app.splashDisplay() === 'up');
+  /** The article's parts drawn so far (ARTICLE_PARTS). */
+  protected readonly steps = new DrawingSteps();
   /** Marks the headline for the browser's element timing: work held back for it waits for that report. */
   protected readonly headlineTiming = HEADLINE_TIMING;
   readonly data = signal<ArticleDetail>(parseArticleDetail(undefined));
@@ -131,6 +139,7 @@ export class ArticlePage {
     this.player.playerFinish();
     this.data.set(article);
     this.view.set(isEmptyArticle(article) ? 'unavailable' : 'article');
+    void this.steps.drawUpTo(ARTICLE_PARTS);
     if (article.speaker_url !== '') {
       // The read-out's library and sound are asked for once the headline is
       // on the screen: asked for with the reply, they held up its first paint.
