@@ -306,10 +306,11 @@ describe('ArticlePage', () => {
     const withAudio = () => article(12, { speaker_url: 'https://cdn.example/12.mp3' });
 
     it('prepares the sound once the article is painted and shows empty texts until it loads', async () => {
-      await reply(withAudio());
+      await replyOnly(withAudio());
       // Nothing of the read-out is fetched ahead of the article's first paint.
       expect(engine.sounds).toHaveLength(0);
       expect(text('h1')).toBe('Headline 12');
+      await drawParts(3);
       await painted();
       expect(engine.last.url).toBe('https://cdn.example/12.mp3');
       expect(text('.reading-time')).toBe('Audio reading time:');
