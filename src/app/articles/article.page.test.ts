@@ -165,22 +165,32 @@ describe('ArticlePage', () => {
       expect(text('h1')).toBe('Headline 12');
     });
 
-    it('draws the headline first, then the read-out and body, then the source and tags', async () => {
+    it('draws the headline first, then the read-out and body, then the source, tags and footer', async () => {
+      const footer = () => el().querySelector('.footer-placeholder, app-footer-bar') !== null;
       await fixture.whenStable();
+      expect(footer()).toBe(false);
       await replyOnly(article(12, { speaker_url: 'https://cdn.example/12.mp3' }));
       const drawn = () => ({
         headline: text('h1'),
         readOut: el().querySelector('.read-out') !== null,
         body: text('#content'),
         tags: el().querySelector('.tag') !== null,
+        footer: footer(),
       });
-      expect(drawn()).toEqual({ headline: 'Headline 12', readOut: false, body: null, tags: false });
+      expect(drawn()).toEqual({
+        headline: 'Headline 12',
+        readOut: false,
+        body: null,
+        tags: false,
+        footer: false,
+      });
       await drawParts(1);
       expect(drawn()).toEqual({
         headline: 'Headline 12',
         readOut: true,
         body: 'Body of 12',
         tags: false,
+        footer: false,
       });
       await drawParts(1);
       expect(drawn()).toEqual({
@@ -188,7 +198,15 @@ describe('ArticlePage', () => {
         readOut: true,
         body: 'Body of 12',
         tags: true,
+        footer: true,
       });
+
+      // The next article's load keeps the footer in its place.
+      await open('13');
+      await fixture.whenStable();
+      expect(footer()).toBe(true);
+      await reply(article(13));
+      expect(footer()).toBe(true);
     });
 
     it('shows placeholders, then the article, with the splash around the load', async () => {

@@ -95,6 +95,17 @@ export class ArticlePage {
   protected readonly coveredBySplash = computed(() => this.app.splashDisplay() === 'up');
   /** The article's parts drawn so far (ARTICLE_PARTS). */
   protected readonly steps = new DrawingSteps();
+  /**
+   * The footer comes once the whole article is drawn (the view stays on the
+   * article while the next one loads). Above an article still on its way its
+   * placeholder stood in view, so its code and the social links were asked
+   * for before the headline was shown, and held up that paint.
+   */
+  protected readonly footerDue = computed(
+    () =>
+      this.view() === 'unavailable' ||
+      (this.view() === 'article' && this.steps.drawn() >= ARTICLE_PARTS),
+  );
   /** Marks the headline for the browser's element timing: work held back for it waits for that report. */
   protected readonly headlineTiming = HEADLINE_TIMING;
   readonly data = signal<ArticleDetail>(parseArticleDetail(undefined));
