@@ -2,6 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../ionic.providers';
 import { KitOverlays, Overlays } from './overlays';
 
+// The first overlay imports the kit's overlay code. On a fresh clone's first
+// run, with every test file loading at once, that import once took more than
+// the default five seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 describe('KitOverlays', () => {
   let overlays: Overlays;
 
