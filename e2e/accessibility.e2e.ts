@@ -100,6 +100,8 @@ const sweeps: Sweep[] = [
         'app-article-page',
       );
       await expect(screen.locator('h1.headline')).not.toBeEmpty();
+      // Below the article the footer loads once it is about to be seen.
+      await screen.locator('.footer-placeholder').scrollIntoViewIfNeeded();
       await footerLoaded(screen);
     },
   },

@@ -99,6 +99,8 @@ test.describe('article screen', () => {
 
     const tags = screen.getByRole('region', { name: 'Tags' });
     await expect(tags.getByRole('link')).toHaveText(post.tags.map((t) => t.name));
+    // The footer waits below the article until it is about to be seen.
+    await screen.locator('.footer-placeholder').scrollIntoViewIfNeeded();
     await expect(screen.locator('app-footer-bar')).toBeAttached();
 
     // The header's text size steps find the byline label and the body's paragraphs.

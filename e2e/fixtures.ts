@@ -36,5 +36,15 @@ export function isPhone(page: Page): boolean {
 export async function openMenu(page: Page): Promise<void> {
   if (!isPhone(page)) return;
   await page.getByRole('button', { name: 'Open the menu' }).click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  // The class comes as the menu starts to slide in: what measures its
+  // controls waits until it stands at the screen's edge.
+  await expect
+    .poll(() =>
+      menu.evaluate((m) =>
+        Math.round(m.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect().left ?? -1),
+      ),
+    )
+    .toBe(0);
 }
