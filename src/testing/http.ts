@@ -1,6 +1,25 @@
-import { HttpRequest } from '@angular/common/http';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { appConfig } from '../app/core/app-config';
+
+/**
+ * Configures the TestBed with the app's HTTP client on the testing backend,
+ * beside the test's own providers; returns the backend the test answers from.
+ */
+export function configureHttpTesting(
+  providers: (Provider | EnvironmentProviders)[] = [],
+): HttpTestingController {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...providers],
+  });
+  return TestBed.inject(HttpTestingController);
+}
 
 /** The pending request to the content endpoint for one action. */
 export function expectAction(http: HttpTestingController, action: string): TestRequest {

@@ -1,8 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
-import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
+import {
+  configureHttpTesting,
+  expectAction,
+  matchAction,
+  resetAppConfig,
+  settle,
+} from '../../testing/http';
 import { LogService } from '../core/log.service';
 import {
   Answer,
@@ -49,14 +54,7 @@ describe('NewsService given any reply', () => {
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     resetAppConfig();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LogService, useValue: log },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = configureHttpTesting([{ provide: LogService, useValue: log }]);
   });
 
   afterEach(() => {

@@ -1,11 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
+import {
+  configureHttpTesting,
+  expectAction,
+  matchAction,
+  resetAppConfig,
+  settle,
+} from '../../testing/http';
 import { LogService } from '../core/log.service';
 import { MediaEvent } from './media-event';
 import {
@@ -45,15 +46,8 @@ describe('NewsService', () => {
     log.error.mockReset();
     // A test that failed before its requests were answered must not leave them to the next one.
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LogService, useValue: log },
-      ],
-    });
+    backend = configureHttpTesting([{ provide: LogService, useValue: log }]);
     news = TestBed.inject(NewsService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

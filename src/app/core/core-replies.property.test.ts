@@ -1,12 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
-import { expectAction, resetAppConfig, settle } from '../../testing/http';
+import { configureHttpTesting, expectAction, resetAppConfig, settle } from '../../testing/http';
 import {
   Answer,
   deliverAnswer,
@@ -114,23 +109,18 @@ describe('session start given any reply', () => {
   beforeEach(() => {
     resetAppConfig();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PlatformReady, useValue: { ready: async () => undefined } },
-        { provide: DeviceInfoSource, useValue: new FakeDeviceInfoSource(BROWSER_FACTS, '2.3.0') },
-        { provide: PreferencesStore, useValue: new FakePreferencesStore() },
-        { provide: PushPlatform, useValue: { isAvailable: () => false } },
-        { provide: SystemBars, useValue: new FakeSystemBars() },
-        { provide: UrlOpener, useValue: new FakeUrlOpener() },
-        { provide: Overlays, useValue: overlays },
-        { provide: LogService, useValue: log },
-        { provide: TranslationService, useValue: { getLang: () => 'EN' } },
-        { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = configureHttpTesting([
+      { provide: PlatformReady, useValue: { ready: async () => undefined } },
+      { provide: DeviceInfoSource, useValue: new FakeDeviceInfoSource(BROWSER_FACTS, '2.3.0') },
+      { provide: PreferencesStore, useValue: new FakePreferencesStore() },
+      { provide: PushPlatform, useValue: { isAvailable: () => false } },
+      { provide: SystemBars, useValue: new FakeSystemBars() },
+      { provide: UrlOpener, useValue: new FakeUrlOpener() },
+      { provide: Overlays, useValue: overlays },
+      { provide: LogService, useValue: log },
+      { provide: TranslationService, useValue: { getLang: () => 'EN' } },
+      { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
+    ]);
   });
 
   afterEach(() => {
@@ -188,14 +178,7 @@ describe('error log given any session id and any log reply', () => {
   beforeEach(() => {
     resetAppConfig();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PreferencesStore, useValue: store },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = configureHttpTesting([{ provide: PreferencesStore, useValue: store }]);
   });
 
   afterEach(() => {
@@ -255,16 +238,11 @@ describe('translation given any reply', () => {
   beforeEach(() => {
     resetAppConfig();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PreferencesStore, useValue: store },
-        { provide: Dictionary, useValue: dictionary },
-        { provide: LogService, useValue: log },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = configureHttpTesting([
+      { provide: PreferencesStore, useValue: store },
+      { provide: Dictionary, useValue: dictionary },
+      { provide: LogService, useValue: log },
+    ]);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -329,16 +307,11 @@ describe('translation lookups on the kit dictionary after any reply', () => {
         const store = new FakePreferencesStore();
         for (let launchNo = 0; launchNo < 2; launchNo++) {
           TestBed.resetTestingModule();
-          TestBed.configureTestingModule({
-            providers: [
-              provideHttpClient(),
-              provideHttpClientTesting(),
-              { provide: PreferencesStore, useValue: store },
-              { provide: LogService, useValue: { error: vi.fn() } },
-            ],
-          });
+          const backend = configureHttpTesting([
+            { provide: PreferencesStore, useValue: store },
+            { provide: LogService, useValue: { error: vi.fn() } },
+          ]);
           const service = TestBed.inject(TranslationService);
-          const backend = TestBed.inject(HttpTestingController);
           const done = service.init();
           await settle();
           expectAction(backend, 'translation').flush(body as ReplyBody);

@@ -1,7 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { expectAction, resetAppConfig, settle } from '../../testing/http';
+import { configureHttpTesting, expectAction, resetAppConfig, settle } from '../../testing/http';
 import { Dictionary } from '../platform/dictionary';
 import { FakeDictionary } from '../platform/dictionary.fake';
 import { PreferencesStore } from '../platform/preferences-store';
@@ -21,17 +20,12 @@ describe('TranslationService.init', () => {
     store = new FakePreferencesStore(stored === undefined ? {} : { [TRANSLATION_KEY]: stored });
     dictionary = new FakeDictionary();
     log.error.mockReset();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PreferencesStore, useValue: store },
-        { provide: Dictionary, useValue: dictionary },
-        { provide: LogService, useValue: log },
-      ],
-    });
+    backend = configureHttpTesting([
+      { provide: PreferencesStore, useValue: store },
+      { provide: Dictionary, useValue: dictionary },
+      { provide: LogService, useValue: log },
+    ]);
     service = TestBed.inject(TranslationService);
-    backend = TestBed.inject(HttpTestingController);
   }
 
   afterEach(() => backend.verify());

@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
-import { expectAction, resetAppConfig, settle } from '../../testing/http';
+import { configureHttpTesting, expectAction, resetAppConfig, settle } from '../../testing/http';
 import {
   deliverAnswer,
   hostileAnswer,
@@ -25,14 +24,7 @@ describe('AdvertService given any reply', () => {
   beforeEach(() => {
     resetAppConfig();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LogService, useValue: log },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = configureHttpTesting([{ provide: LogService, useValue: log }]);
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { expectAction, resetAppConfig } from '../../testing/http';
+import { configureHttpTesting, expectAction, resetAppConfig } from '../../testing/http';
 import { LogService } from '../core/log.service';
 import { SocialService } from './social.service';
 
@@ -20,15 +19,8 @@ describe('SocialService', () => {
     resetAppConfig();
     vi.clearAllMocks();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LogService, useValue: log },
-      ],
-    });
+    backend = configureHttpTesting([{ provide: LogService, useValue: log }]);
     service = TestBed.inject(SocialService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

@@ -1,7 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { expectAction, resetAppConfig } from '../../testing/http';
+import { configureHttpTesting, expectAction, resetAppConfig } from '../../testing/http';
 import { LogService } from '../core/log.service';
 import { SUBSCRIPTION_UNREACHABLE, SubscribeService } from './subscribe.service';
 
@@ -14,15 +13,8 @@ describe('SubscribeService', () => {
     resetAppConfig();
     vi.clearAllMocks();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LogService, useValue: log },
-      ],
-    });
+    backend = configureHttpTesting([{ provide: LogService, useValue: log }]);
     service = TestBed.inject(SubscribeService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {
