@@ -6,7 +6,12 @@ import { AuthorListPage } from './author-list.page';
 import { BreakingNewsPage } from './breaking-news.page';
 import { ListPage } from './list.page';
 import { ListScreenHarness } from './list-screen.fake';
-import { EndOfListEvent, LOADER_COMPLETION_DELAY_MS, PagedList } from './paged-list';
+import {
+  EndOfListEvent,
+  LOADER_COMPLETION_DELAY_MS,
+  MAX_REPEATED_PAGES_READ_PAST,
+  PagedList,
+} from './paged-list';
 import { TagListPage } from './tag-list.page';
 
 /** How one paged screen meets the shared rules: its route, its wire action, its rows. */
@@ -363,6 +368,41 @@ describe('PagedList', () => {
     await vi.advanceTimersByTimeAsync(LOADER_COMPLETION_DELAY_MS);
     expect(list.items()).toEqual([]);
     expect(loader.complete).not.toHaveBeenCalled();
+  });
+
+  describe('a page of rows already shown', () => {
+    /** A list paged four at a time out of `server`, which the test may shift meanwhile. */
+    function pagedOver(server: { rows: number[] }) {
+      const asked: number[] = [];
+      const list = new PagedList<number>(
+        async (offset) => {
+          asked.push(offset);
+          return server.rows.slice(offset, offset + 4);
+        },
+        { identity: (n) => n },
+      );
+      return { list, asked };
+    }
+
+    it('is read past when the list moved down a whole page, and paging goes on', async () => {
+      const server = { rows: [1, 2, 3, 4, 5, 6] };
+      const { list, asked } = pagedOver(server);
+      await list.load();
+      server.rows = [91, 92, 93, 94, ...server.rows];
+      await list.load();
+      expect(list.items()).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(list.beginning_of_time()).toBe(false);
+      expect(asked).toEqual([0, 4, 8]);
+    });
+
+    it('counts as the end once every page read past repeats too', async () => {
+      const { list, asked } = pagedOver({ rows: [1, 2, 3, 4, 1, 2, 3, 4, 1, 2, 3, 4, 1, 2] });
+      await list.load();
+      await list.load();
+      expect(list.items()).toEqual([1, 2, 3, 4]);
+      expect(list.beginning_of_time()).toBe(true);
+      expect(asked).toHaveLength(2 + MAX_REPEATED_PAGES_READ_PAST);
+    });
   });
 
   it('keeps items without an identity, however many there are', async () => {

@@ -6,6 +6,13 @@ import { computed, Signal, signal } from '@angular/core';
  * to the bottom would fire it for page after page.
  */
 export const LOADER_COMPLETION_DELAY_MS = 500;
+/**
+ * How many pages made only of rows already shown a load reads past before it
+ * takes the end as reached. The list under the screen can shift down (articles
+ * published on top, or a renewed category list that took them in), so that the
+ * rows after the ones held start further on than their count.
+ */
+export const MAX_REPEATED_PAGES_READ_PAST = 2;
 
 /** The side of the end-of-list loader the list talks to (the kit's infinite-scroll element). */
 export interface EndOfListLoader {
@@ -45,9 +52,10 @@ export function articleIdentity(article: { id: number }): number | undefined {
  * scrolls: the category, author, tag and breaking news screens.
  *
  * - The next page is asked for at an offset equal to the rows held.
- * - A page is appended as it comes; one that brings nothing new (empty,
- *   failed, or only rows already shown) marks the end, after which the
- *   screen shows its footer. The flag is never cleared.
+ * - A page is appended as it comes; one that brings nothing (empty or
+ *   failed) marks the end, after which the screen shows its footer. The flag
+ *   is never cleared. A page of rows already shown is read past, up to two
+ *   pages, before it counts as the end.
  * - The end-of-list loader is told 500 ms after its page that it may fire
  *   again, and it stays armed after the end: another scroll to the bottom
  *   asks again at the same offset, and anything new is still appended.
@@ -131,20 +139,29 @@ export class PagedList<T> {
 
   private async fetchNext(): Promise<void> {
     const generation = this.generation;
-    let page: readonly T[];
-    try {
-      page = await this.fetchPage(this.held().length);
-    } catch (failure) {
-      // The services answer failures with an empty page; a source that raises counts the same.
-      console.error('A list page could not be had', failure);
-      page = [];
+    let offset = this.held().length;
+    let fresh: T[] = [];
+    for (let read = 0; read <= MAX_REPEATED_PAGES_READ_PAST; read++) {
+      const page = await this.pageAt(offset);
+      if (generation !== this.generation) return;
+      fresh = this.withoutHeld(page);
+      if (fresh.length > 0 || page.length === 0) break;
+      offset += page.length;
     }
-    if (generation !== this.generation) return;
-    const fresh = this.withoutHeld(page);
     if (fresh.length > 0) this.held.update((items) => [...items, ...fresh]);
     else this.ended.set(true);
     this.answered.set(true);
     this.afterPage?.();
+  }
+
+  private async pageAt(offset: number): Promise<readonly T[]> {
+    try {
+      return await this.fetchPage(offset);
+    } catch (failure) {
+      // The services answer failures with an empty page; a source that raises counts the same.
+      console.error('A list page could not be had', failure);
+      return [];
+    }
   }
 
   /** The page's items not already held, duplicates within the page included. */

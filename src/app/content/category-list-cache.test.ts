@@ -48,18 +48,26 @@ describe('CategoryListCache', () => {
 
     it.each([
       ['the same page', 0, [1, 2], [1, 2, 3, 4, 5, 6]],
-      ['a page with a newly published article on top', 0, [9, 1], [9, 1, 3, 4, 5, 6]],
-      ['a middle page whose articles moved up', 2, [4, 5], [1, 2, 4, 5, 6]],
-      ['a page holding an article listed later', 0, [5, 1], [5, 1, 3, 4, 6]],
-      ['a page holding an article listed earlier', 4, [1, 7], [2, 3, 4, 1, 7]],
-      ['a shorter page', 4, [8], [1, 2, 3, 4, 8, 6]],
+      ['a page with a newly published article on top', 0, [9, 1], [9, 1, 2, 3, 4, 5, 6]],
+      ['a page with two new articles on top', 0, [91, 92, 1, 2], [91, 92, 1, 2, 3, 4, 5, 6]],
+      ['a middle page whose articles moved up', 2, [4, 5], [1, 2, 4, 5, 3, 6]],
+      ['a page holding an article listed later', 0, [5, 1], [5, 1, 2, 3, 4, 6]],
+      ['a page holding an article listed earlier', 4, [1, 7], [2, 3, 4, 1, 7, 5, 6]],
+      ['a shorter page', 4, [8], [1, 2, 3, 4, 8, 5, 6]],
       ['an empty page', 2, [], [1, 2, 3, 4, 5, 6]],
-      ['a page with a repeat inside', 0, [9, 9, 1], [9, 1, 3, 4, 5, 6]],
-    ])('puts %s in place without repeats', (_case, offset, page, list) => {
+      ['a page with a repeat inside', 0, [9, 9, 1], [9, 1, 2, 3, 4, 5, 6]],
+      ['a page past the end', 9, [7, 8], [1, 2, 3, 4, 5, 6, 7, 8]],
+    ])('puts %s in place, losing and repeating nothing', (_case, offset, page, list) => {
       held();
       cache.renew(7, offset, stories(...page), 9000);
       expect(idsOf(cache.get(7)?.articles)).toEqual(list);
       expect(cache.get(7)?.refreshed).toBe(9000);
+    });
+
+    it('lets the fresh copy stand for the rows without an id in its span', () => {
+      cache.append(7, stories(1, 0, 2, 0), 1000);
+      cache.renew(7, 0, stories(0, 1), 9000);
+      expect(idsOf(cache.get(7)?.articles)).toEqual([0, 1, 2, 0]);
     });
 
     it('takes the fresh copy of an article', () => {

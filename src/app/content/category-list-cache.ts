@@ -35,17 +35,25 @@ export class CategoryListCache {
   /**
    * Puts a fresh copy of the page at `offset` in place of the rows it
    * covers. The fresh copy wins: an article of it found elsewhere in the list
-   * (it moved on the server) is removed there. Rows past the page stay.
+   * (it moved on the server) is removed there. Rows the fresh page pushed out
+   * of its span (new articles came in on top) follow it, so the list never
+   * loses an article it held, and rows past the page stay.
    */
   renew(categoryId: number, offset: number, page: readonly ArticleSummary[], now: number): void {
     const former = this.lists.get(categoryId)?.articles ?? [];
     const fresh = withoutRepeats(page);
     const freshIds = idsOf(fresh);
     const start = Math.min(Math.max(0, offset), former.length);
+    const end = start + fresh.length;
     const keep = (a: ArticleSummary) => !freshIds.has(a.id);
     const before = former.slice(0, start).filter(keep);
-    const after = former.slice(start + fresh.length).filter(keep);
-    this.lists.set(categoryId, { refreshed: now, articles: [...before, ...fresh, ...after] });
+    // Rows without an id have nothing to match them by: the fresh copy stands for those of its span.
+    const pushedOut = former.slice(start, end).filter((a) => hasId(a) && keep(a));
+    const after = former.slice(end).filter(keep);
+    this.lists.set(categoryId, {
+      refreshed: now,
+      articles: [...before, ...fresh, ...pushedOut, ...after],
+    });
   }
 }
 

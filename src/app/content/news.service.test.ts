@@ -158,10 +158,25 @@ describe('NewsService', () => {
       expect(req.request.params.get('category_id')).toBe('7');
 
       const list = await news.listArticles(7, 0);
-      expect(idsOf(list)).toEqual([1, 9, 2]);
+      expect(idsOf(list)).toEqual([1, 9, 2, 3, 4]);
       expect(list.every((a) => a.date === DISPLAY_DATE)).toBe(true);
       vi.advanceTimersByTime(RENEWAL_DELAY_MS);
       noRequest();
+    });
+
+    it('keeps every article a renewal pushed down, and pages on from the server where the list ends', async () => {
+      await loadFirstPage(1, 2, 3, 4, 5, 6, 7, 8);
+      vi.advanceTimersByTime(FRESHNESS_LIMIT_MS + 1);
+      await news.listArticles(7, 0);
+      vi.advanceTimersByTime(RENEWAL_DELAY_MS);
+      // Two articles were published on top since the list was fetched.
+      await answer('category_list', page(91, 92, 1, 2));
+
+      expect(idsOf(await news.listArticles(7, 0))).toEqual([91, 92, 1, 2, 3, 4, 5, 6, 7, 8]);
+      const next = news.listArticles(7, 10);
+      const req = await answer('category_list', page(9, 10));
+      expect(req.request.params.get('offset')).toBe('10');
+      expect(idsOf(await next)).toEqual([9, 10]);
     });
 
     it('renews a list served stale twice in a row once', async () => {
