@@ -1,4 +1,10 @@
-import { HttpClient, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpHeaders,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { resetAppConfig } from '../../testing/http';
@@ -40,6 +46,9 @@ describe('apiClient', () => {
     ['a Basic user without a password', '', 'reader', '', null],
     ['a session', 'sess-1', undefined, undefined, 'sess-1'],
     ['a session over Basic settings', 'sess-1', 'reader', 's3cret', 'sess-1'],
+    // Outside Latin-1 the pair goes as UTF-8 bytes, then base64.
+    ['Basic settings outside Latin-1', '', 'léa', 'пароль🔑', 'Basic bMOpYTrQv9Cw0YDQvtC70Yzwn5SR'],
+    ['a Basic password with a lone surrogate', '', 'reader', 'x\uD800', 'Basic cmVhZGVyOnjvv70='],
   ])('Authorization with %s', (_case, session, user, password, expected) => {
     appConfig.SESSION_ID = session;
     if (user !== undefined) appConfig.basic_auth_user = user;
@@ -62,5 +71,38 @@ describe('apiClient', () => {
     expect(sent().has('Authorization')).toBe(false);
     appConfig.SESSION_ID = 'later';
     expect(sent().get('Authorization')).toBe('later');
+  });
+
+  describe('a reply without a body', () => {
+    /** The request's outcome: the body it gave, or the failure it raised. */
+    function outcome(url = appConfig.API) {
+      const seen: { body?: unknown; failure?: unknown } = {};
+      http.get<unknown>(url).subscribe({
+        next: (body) => (seen.body = body),
+        error: (failure: unknown) => (seen.failure = failure),
+      });
+      return { request: backend.expectOne(url), seen };
+    }
+
+    it.each([
+      ['a 204', null, 204, 'No Content'],
+      ['a 200 with nothing in it', null, 200, 'OK'],
+      ['a 200 whose body is empty text', '', 200, 'OK'],
+    ])('fails as %s, keeping its status for the log', (_case, body, status, statusText) => {
+      const { request, seen } = outcome();
+      request.flush(body, { status, statusText });
+      expect(seen.body).toBeUndefined();
+      expect(seen.failure).toBeInstanceOf(HttpErrorResponse);
+      expect(seen.failure).toMatchObject({ status, url: appConfig.API });
+    });
+
+    it('still gives any JSON object, and leaves other addresses alone', () => {
+      const api = outcome();
+      api.request.flush({ status: false });
+      expect(api.seen).toEqual({ body: { status: false } });
+      const other = outcome('https://elsewhere.example/empty');
+      other.request.flush(null, { status: 204, statusText: 'No Content' });
+      expect(other.seen).toEqual({ body: null });
+    });
   });
 });

@@ -1,13 +1,32 @@
-import { HttpHeaders, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHeaders,
+  HttpInterceptorFn,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { map } from 'rxjs';
 import { appConfig, AppConfig } from './app-config';
 
 /** The Authorization value for a request: the bare session id once a session is open, else Basic when configured. */
 export function authorizationFor(config: AppConfig): string | undefined {
   if (config.SESSION_ID) return config.SESSION_ID;
   if (config.basic_auth_user && config.basic_auth_password) {
-    return 'Basic ' + btoa(`${config.basic_auth_user}:${config.basic_auth_password}`);
+    return 'Basic ' + base64OfUtf8(`${config.basic_auth_user}:${config.basic_auth_password}`);
   }
   return undefined;
+}
+
+/**
+ * Base64 of the text's UTF-8 bytes, the form servers take for Basic
+ * credentials outside Latin-1. `btoa` alone throws on such a character, and
+ * then no request could be sent at all.
+ */
+function base64OfUtf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
 }
 
 function withContentType(req: HttpRequest<unknown>): Record<string, string> {
@@ -24,8 +43,26 @@ export const apiClient: HttpInterceptorFn = (req, next) => {
     ...withContentType(req),
     Accept: 'application/json',
   };
-  return next(req.clone({ headers: mergeHeaders(req.headers, headers) }));
+  return next(req.clone({ headers: mergeHeaders(req.headers, headers) })).pipe(
+    map((event) => refuseBodyless(event)),
+  );
 };
+
+/**
+ * A reply without a body (a 204, or a 200 with nothing in it) reaches the
+ * callers as null or empty text, which they would read as a refusal and not
+ * log. It is no JSON reply at all, so it fails like a body that does not parse.
+ */
+function refuseBodyless(event: HttpEvent<unknown>): HttpEvent<unknown> {
+  if (!(event instanceof HttpResponse) || (event.body !== null && event.body !== '')) return event;
+  throw new HttpErrorResponse({
+    error: 'The reply has no body',
+    headers: event.headers,
+    status: event.status,
+    statusText: event.statusText,
+    url: event.url ?? undefined,
+  });
+}
 
 function mergeHeaders(base: HttpHeaders, extra: Record<string, string>): HttpHeaders {
   return Object.entries(extra).reduce((h, [name, value]) => h.set(name, value), base);
