@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
@@ -15,6 +15,7 @@ import { PushPlatform } from '../platform/push-platform';
 import { SystemBars } from '../platform/system-bars';
 import { FakeSystemBars } from '../platform/system-bars.fake';
 import { UrlOpener } from '../platform/url-opener';
+import { apiClient } from './api-client';
 import { appConfig } from './app-config';
 import { AppService, DARK_MODE_KEY } from './app.service';
 import { LogService } from './log.service';
@@ -80,7 +81,7 @@ describe('AppService', () => {
     overlays = new FakeOverlays();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([apiClient])),
         provideHttpClientTesting(),
         { provide: PlatformReady, useValue: { ready: async () => undefined } },
         { provide: DeviceInfoSource, useValue: device },
@@ -105,12 +106,13 @@ describe('AppService', () => {
     resetAppConfig();
   });
 
-  /** Runs start-up, answering `init` with the given reply (or failing it). */
-  async function startUp(reply: object | 'fail' = { status: true, session_id: 's1' }) {
+  /** Runs start-up, answering `init` with the given reply (or failing it, or with no body). */
+  async function startUp(reply: object | 'fail' | 'no body' = { status: true, session_id: 's1' }) {
     const done = app.initApp();
     await settle(20);
     const req = expectAction(backend, 'init');
     if (reply === 'fail') req.error(new ProgressEvent('error'));
+    else if (reply === 'no body') req.flush(null, { status: 204, statusText: 'No Content' });
     else req.flush(reply);
     await done;
     return req.request;
@@ -196,32 +198,56 @@ describe('AppService', () => {
       pushAvailable = false;
     });
 
-    it('still raises INITIALIZED when the session start fails, and logs it', async () => {
-      setUp();
-      await startUp('fail');
-      expect(appConfig.INITIALIZED).toBe(true);
-      expect(appConfig.SESSION_ID).toBe('');
-      expect(log.error).toHaveBeenCalledWith('app.service/initSession', expect.anything());
-      expect(log.resend).not.toHaveBeenCalled();
-    });
+    it.each([
+      ['fails', 'fail'],
+      ['is answered without a body', 'no body'],
+    ] as const)(
+      'still raises INITIALIZED when the session start %s, and logs it',
+      async (_case, reply) => {
+        setUp();
+        await startUp(reply);
+        expect(appConfig.INITIALIZED).toBe(true);
+        expect(appConfig.SESSION_ID).toBe('');
+        expect(log.error).toHaveBeenCalledWith('app.service/initSession', expect.anything());
+        expect(log.resend).not.toHaveBeenCalled();
+      },
+    );
 
-    it('goes on with defaults when device, app information and the stored theme cannot be read', async () => {
-      setUp(ANDROID);
-      device.failFacts = true;
-      store.failOn.add('get');
-      const req = await startUp();
-      expect(appConfig.INITIALIZED).toBe(true);
-      expect(req.params.get('platform')).toBe('web');
-      expect(app.getDarkMode()).toBe('0');
-    });
+    it.each([
+      ['Android', ANDROID, 'android'],
+      ['iOS', IOS, 'ios'],
+      ['a browser', BROWSER_FACTS, 'web'],
+    ])(
+      'on %s without device facts, names the platform the runtime runs on',
+      async (_case, facts, platform) => {
+        setUp(facts);
+        device.failFacts = true;
+        store.failOn.add('get');
+        const req = await startUp();
+        expect(appConfig.INITIALIZED).toBe(true);
+        expect(req.params.get('platform')).toBe(platform);
+        expect(appConfig.IS_BROWSER).toBe(platform === 'web');
+        expect(app.getDarkMode()).toBe('0');
+      },
+    );
 
-    it('falls back to version 1.0 when the app information fails on a device', async () => {
-      setUp(ANDROID);
-      device.failAppVersion = true;
-      const req = await startUp();
-      expect(req.params.get('app_version')).toBe('1.0');
-      expect(appConfig.INITIALIZED).toBe(true);
-    });
+    it.each([
+      ['below the minimal version', { minimal: '9.0.0', latest: '9.0.0' }],
+      ['below the latest version', { minimal: '0.1', latest: '9.0.0' }],
+    ])(
+      'sends an empty app version when the device cannot tell it, and neither blocks nor offers an update %s',
+      async (_case, versions) => {
+        setUp(ANDROID);
+        device.failAppVersion = true;
+        const req = await startUp({ status: true, session_id: 's', ...versions });
+        await settle();
+        expect(req.params.get('app_version')).toBe('');
+        expect(app.mustUpdate()).toBe(false);
+        expect(opener.opened).toEqual([]);
+        expect(overlays.alerts).toEqual([]);
+        expect(appConfig.INITIALIZED).toBe(true);
+      },
+    );
 
     it.each([
       ['1', '1'],

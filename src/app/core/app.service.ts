@@ -25,6 +25,8 @@ import { publishInsets } from './safe-area-layout';
 import { TranslationService } from './translation.service';
 
 export const DARK_MODE_KEY = 'darkMode';
+/** Sent as the app version when the device cannot tell it; the version check is then skipped. */
+const UNKNOWN_APP_VERSION = '';
 export type DarkMode = '0' | '1';
 
 /** Start-up, the splash overlay, the stored theme, the session and the version check. */
@@ -101,7 +103,8 @@ export class AppService {
       );
       const session = parseSession(reply);
       if (session.session_id) appConfig.SESSION_ID = session.session_id;
-      if (session.minimal && session.latest) {
+      // Without a known version of its own the app cannot tell it is older: it neither blocks nor offers.
+      if (session.minimal && session.latest && this.info.app_version) {
         if (isOlderVersion(this.info.app_version, session.minimal)) {
           this.must_update = true;
           void this.update();
@@ -166,14 +169,18 @@ export class AppService {
     });
   }
 
-  // Without device facts the reader still starts (as a browser would) rather than never raising INITIALIZED.
+  /**
+   * Without device facts the reader still starts rather than never raising
+   * INITIALIZED. The platform then comes from the runtime, never a guess: a
+   * phone taken for a browser would drop the failures it should queue.
+   */
   private async readDeviceFacts(): Promise<DeviceFacts> {
     try {
       return await this.deviceInfo.getDeviceFacts();
     } catch (e) {
       console.error('Device information unavailable', e);
       return {
-        platform: 'web',
+        platform: this.deviceInfo.platformName(),
         osVersion: '',
         manufacturer: '',
         model: '',
@@ -185,12 +192,13 @@ export class AppService {
     }
   }
 
+  /** The installed version, or "" when it cannot be read: an invented one could block the app. */
   private async readAppVersion(): Promise<string> {
     try {
       return await this.deviceInfo.getAppVersion();
     } catch (e) {
       console.error('App information unavailable', e);
-      return BROWSER_APP_VERSION;
+      return UNKNOWN_APP_VERSION;
     }
   }
 

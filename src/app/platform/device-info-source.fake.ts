@@ -22,6 +22,10 @@ export class FakeDeviceInfoSource extends DeviceInfoSource {
     super();
   }
 
+  platformName(): string {
+    return this.facts.platform;
+  }
+
   async getDeviceFacts(): Promise<DeviceFacts> {
     if (this.failFacts) throw new Error('device information unavailable');
     return this.facts;

@@ -18,6 +18,11 @@ export interface DeviceFacts {
 
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorDeviceInfoSource() })
 export abstract class DeviceInfoSource {
+  /**
+   * The platform the runtime itself knows it runs on ("ios", "android" or
+   * "web"); it needs no plugin call, so it is there even when the facts are not.
+   */
+  abstract platformName(): string;
   abstract getDeviceFacts(): Promise<DeviceFacts>;
   /** The installed app's version; only asked on a device. */
   abstract getAppVersion(): Promise<string>;
@@ -30,6 +35,10 @@ export abstract class DeviceInfoSource {
  */
 export class CapacitorDeviceInfoSource extends DeviceInfoSource {
   private readonly device: DevicePlugin = Capacitor.isNativePlatform() ? Device : new DeviceWeb();
+
+  platformName(): string {
+    return Capacitor.getPlatform();
+  }
 
   async getDeviceFacts(): Promise<DeviceFacts> {
     const info = await this.device.getInfo();
@@ -47,7 +56,7 @@ export class CapacitorDeviceInfoSource extends DeviceInfoSource {
   }
 
   async getAppVersion(): Promise<string> {
-    return (await App.getInfo()).version;
+    return textOf((await App.getInfo()).version);
   }
 }
 
