@@ -27,6 +27,24 @@ describe('maskText', () => {
   it('masks every given secret', () => {
     expect(maskText('sess-1 and again sess-1', ['sess-1', ''])).toBe('*** and again ***');
   });
+
+  it.each([
+    ['a parameter value', 'post_id=12&offset=0', 'post_id=***&offset=0'],
+    ['a header value', 'Authorization: 12', 'Authorization: ***'],
+    ['a token in a sentence', 'session 12.', 'session ***.'],
+    ['part of a longer number', 'post_id=1234', 'post_id=1234'],
+    ['the end of a number', 'offset=512', 'offset=512'],
+    ['part of a word', 'v12b and é12', 'v12b and é12'],
+    ['beside an underscore', 'id_12', 'id_12'],
+    ['after a letter outside the basic plane', '𝐱12 and 🙂12', '𝐱12 and 🙂***'],
+  ])('masks the session id "12" as %s only when it stands whole', (_case, text, expected) => {
+    expect(maskText(text, ['12'])).toBe(expected);
+  });
+
+  it('masks an id whose own ends are no word characters wherever it stands', () => {
+    expect(maskText('x-12- and (-12-)', ['-12-'])).toBe('x*** and (***)');
+    expect(maskText('a.b+c and xa.b+cx', ['a.b+c'])).toBe('*** and xa.b+cx');
+  });
 });
 
 describe('describeFailure', () => {

@@ -8,13 +8,56 @@ const PRIVATE_PARAMS = /([?&](?:email|token)=)[^&#\s"]*/gi;
 // failure text held the UI thread for seconds.
 const EMAIL = /[^\s@"'<>(),;:]{1,64}@[^\s@"'<>(),;:]{1,255}\.[A-Za-z]{2,}/g;
 
-/** Masks e-mail addresses and push tokens in a text, and every given secret (the session id). */
+const WORD_CHARACTER = /^[\p{L}\p{N}_]$/u;
+
+/**
+ * Masks e-mail addresses and push tokens in a text, and every given secret
+ * (the session id) where it stands as a whole value. A short id found inside
+ * a longer number or word is not that id: masking it there spoils the text
+ * (with the id "12", "post_id=1234" became "post_id=***34").
+ */
 export function maskText(text: string, secrets: readonly string[] = []): string {
   let out = text.replace(PRIVATE_PARAMS, `$1${MASKED}`).replace(EMAIL, MASKED);
   for (const secret of secrets) {
-    if (secret) out = out.split(secret).join(MASKED);
+    if (secret) out = maskWholeValues(out, secret);
   }
   return out;
+}
+
+/**
+ * Masks the secret where no letter, digit or underscore runs on from either
+ * of its ends. Found by plain search: the id comes from the server and may be
+ * of any length, too long to build a pattern from.
+ */
+function maskWholeValues(text: string, secret: string): string {
+  const guardStart = isWordCharacter(secret.codePointAt(0));
+  const guardEnd = isWordCharacter(codePointBefore(secret, secret.length));
+  let out = '';
+  let copied = 0;
+  for (let at = text.indexOf(secret); at !== -1; at = text.indexOf(secret, at)) {
+    const end = at + secret.length;
+    const whole =
+      !(guardStart && isWordCharacter(codePointBefore(text, at))) &&
+      !(guardEnd && isWordCharacter(text.codePointAt(end)));
+    if (whole) {
+      out += text.slice(copied, at) + MASKED;
+      copied = at = end;
+    } else {
+      at++;
+    }
+  }
+  return out + text.slice(copied);
+}
+
+function codePointBefore(text: string, index: number): number | undefined {
+  if (index <= 0) return undefined;
+  const pair = index >= 2 ? text.codePointAt(index - 2) : undefined;
+  // A surrogate pair read from its first half is one code point above the 16-bit range.
+  return pair !== undefined && pair > 0xffff ? pair : text.charCodeAt(index - 1);
+}
+
+function isWordCharacter(codePoint: number | undefined): boolean {
+  return codePoint !== undefined && WORD_CHARACTER.test(String.fromCodePoint(codePoint));
 }
 
 /**
