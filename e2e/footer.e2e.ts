@@ -201,11 +201,15 @@ test.describe('footer links', () => {
     const origin = new URL(standIn.url).host;
 
     await footer.getByRole('link', { name: 'Terms & conditions' }).click();
-    await expect.poll(() => outsideOpens(page)).toEqual([`https://${origin}/terms-conditions/`]);
+    await expect.poll(() => outsideOpens(page)).toEqual([`http://${origin}/terms-conditions/`]);
     const consent = footer.getByRole('link', { name: 'Privacy Policy' }).last();
-    await expect(consent).toHaveAttribute('href', `https://${origin}/privacy-policy/`);
+    await expect(consent).toHaveAttribute('href', `http://${origin}/privacy-policy/`);
     await expect(consent).toHaveAttribute('target', '_blank');
     await expect(consent).toHaveAttribute('rel', 'noopener noreferrer');
+    // In the default set-up both pages lie on the origin that serves the API, and it answers them.
+    for (const path of ['/terms-conditions/', '/privacy-policy/']) {
+      expect((await page.request.get(`http://${origin}${path}`)).status()).toBe(200);
+    }
 
     await footer.getByRole('link', { name: 'Contact us' }).click();
     await expect(page).toHaveURL(/\/info\/contact_us$/);

@@ -7,6 +7,7 @@ import { registerApi } from './routes/api.ts';
 import { answerClientError, MAX_REQUEST_HEAD_BYTES } from './routes/client-error.ts';
 import { registerJsonBodyParser } from './routes/json-body.ts';
 import { registerMedia } from './routes/media.ts';
+import { registerPublicationPages } from './routes/publication-pages.ts';
 import { requestOrigin } from './routes/origin.ts';
 import { registerReaderApp } from './routes/reader-app.ts';
 import { registerYoutube } from './routes/youtube.ts';
@@ -86,6 +87,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   registerApi(app, state);
   registerMedia(app, state);
   registerYoutube(app);
+  registerPublicationPages(app);
   registerAdmin(
     app,
     state,

@@ -1,3 +1,4 @@
+import { createAppConfig } from '../core/app-config';
 import { BUILD_SETTINGS } from '../core/build-settings.generated';
 import { publicationPage } from './publication-pages';
 
@@ -6,7 +7,12 @@ describe('publicationPage', () => {
 
   it.each([
     ['', 'https://news.quorvale.example/iapp.php', 'https://news.quorvale.example/privacy-policy/'],
-    ['', 'http://127.0.0.1:8100/iapp.php', 'https://127.0.0.1:8100/privacy-policy/'],
+    ['', 'http://127.0.0.1:8100/iapp.php', 'http://127.0.0.1:8100/privacy-policy/'],
+    [
+      '',
+      'https://news.quorvale.example:8443/api/iapp.php',
+      'https://news.quorvale.example:8443/privacy-policy/',
+    ],
     [
       'https://www.quorvale.example',
       'https://api.quorvale.example/iapp.php',
@@ -20,5 +26,13 @@ describe('publicationPage', () => {
     ['', 'not an address', ''],
   ])('web host %j, endpoint %j -> %j', (webHost, api, expected) => {
     expect(publicationPage(settings(webHost), api, '/privacy-policy/')).toBe(expected);
+  });
+
+  it('with the default settings, lies on the origin that serves the reader and its endpoint', () => {
+    const defaults = { ...BUILD_SETTINGS, api: '/iapp.php', webHost: '' };
+    const config = createAppConfig(defaults, 'http://127.0.0.1:8100/');
+    expect(publicationPage(defaults, config.API, '/terms-conditions/')).toBe(
+      'http://127.0.0.1:8100/terms-conditions/',
+    );
   });
 });
