@@ -29,3 +29,20 @@ export function toMenuItem(category: Category): MenuEntry {
 export function displayKey(id: number | undefined): string {
   return id === undefined ? 'group' : String(id);
 }
+
+/** Which groups of the menu are shown open, by their display keys. */
+export type OpenGroups = Readonly<Record<string, boolean>>;
+
+export function isGroupOpen(open: OpenGroups, entry: MenuEntry): boolean {
+  return open[displayKey(entry.id)] === true;
+}
+
+/** The entry's address as a link shows it, from the root. */
+export function entryHref(entry: MenuEntry): string {
+  return '/' + entry.url.replace(/^\//, '');
+}
+
+/** The entry leads to the screen at `path` (the current address without its query). */
+export function leadsTo(entry: MenuEntry, path: string): boolean {
+  return entry.url !== '' && path === entryHref(entry);
+}

@@ -10,9 +10,13 @@ import { PlatformReady } from '../platform/platform-ready';
 import {
   BREAKING_NEWS_ENTRY,
   displayKey,
+  entryHref,
   HOME_ENTRY,
+  isGroupOpen,
+  leadsTo,
   MEDIA_ENTRY,
   MenuEntry,
+  OpenGroups,
   toMenuItem,
 } from './menu-entry';
 import { Navigator } from './navigator';
@@ -44,7 +48,7 @@ export class SideMenu {
   protected readonly app = inject(AppService);
 
   readonly appPages = signal<MenuEntry[]>([HOME_ENTRY]);
-  readonly display = signal<Readonly<Record<string, boolean>>>({});
+  readonly display = signal<OpenGroups>({});
   protected readonly currentPath = signal('');
   /** The menu has been seen: its rows are drawn from then on. */
   readonly seen = signal(false);
@@ -86,15 +90,15 @@ export class SideMenu {
   }
 
   isOpen(entry: MenuEntry): boolean {
-    return this.display()[displayKey(entry.id)] === true;
+    return isGroupOpen(this.display(), entry);
   }
 
   hrefOf(entry: MenuEntry): string {
-    return '/' + entry.url.replace(/^\//, '');
+    return entryHref(entry);
   }
 
   isSelected(entry: MenuEntry): boolean {
-    return entry.url !== '' && this.currentPath() === this.hrefOf(entry);
+    return leadsTo(entry, this.currentPath());
   }
 
   open(entry: MenuEntry): void {
