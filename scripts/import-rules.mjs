@@ -34,17 +34,18 @@ function resolveSpecifier(from, specifier) {
 
 /**
  * The files under `root` and what each imports, as paths relative to it.
- * `static` holds imports that load with the file (type-only ones included,
- * since they still tie the two together); `dynamic` holds `import()` calls.
+ * `static` holds imports that load with the file, `types` the type-only ones
+ * (gone from the build), `dynamic` the `import()` calls.
  */
 export function importGraph(root) {
   const graph = new Map();
   for (const file of sourcesUnder(root)) {
     const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
-    const edges = { static: new Set(), dynamic: new Set() };
-    for (const [, , specifier] of text.matchAll(IMPORT)) {
+    const edges = { static: new Set(), types: new Set(), dynamic: new Set() };
+    for (const [, typeOnly, specifier] of text.matchAll(IMPORT)) {
       const target = resolveSpecifier(file, specifier);
-      if (target) edges.static.add(relative(root, target).split(sep).join('/'));
+      if (target)
+        (typeOnly ? edges.types : edges.static).add(relative(root, target).split(sep).join('/'));
     }
     for (const [, specifier] of text.matchAll(DYNAMIC_IMPORT)) {
       const target = resolveSpecifier(file, specifier);
@@ -62,7 +63,7 @@ export function folderViolations(graph) {
   const found = [];
   for (const [from, edges] of graph) {
     const source = topFolder(from);
-    for (const to of [...edges.static, ...edges.dynamic]) {
+    for (const to of [...edges.static, ...edges.types, ...edges.dynamic]) {
       const target = topFolder(to);
       if (source === target) continue;
       const screenToScreen = SCREEN_FOLDERS.includes(source) && SCREEN_FOLDERS.includes(target);
@@ -75,8 +76,10 @@ export function folderViolations(graph) {
 
 /**
  * Cycles among the files' static imports, each as its files in import order.
- * Lazy `import()` calls are left out: they load later, so a route table may
- * name the screens whose code imports it.
+ * Type-only imports are left out, since the build drops them (an adapter's
+ * implementation may name the abstract class that names it as its factory),
+ * and so are lazy `import()` calls, which load later (a route table may name
+ * the screens whose code imports it).
  */
 export function importCycles(graph) {
   // Tarjan's strongly connected components, kept iterative for deep chains.

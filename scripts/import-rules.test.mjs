@@ -51,10 +51,18 @@ describe('importCycles', () => {
     const graph = tree({
       'x/a.ts': "import { b } from './b';",
       'x/b.ts': "export { c } from './c';",
-      'x/c.ts': "import type { A } from './a';",
+      'x/c.ts': "import { A } from './a';",
       'x/d.ts': "import { a } from './a';",
     });
     expect(importCycles(graph)).toEqual([['x/a.ts', 'x/b.ts', 'x/c.ts']]);
+  });
+
+  it('lets a type-only import close a loop: the build drops it', () => {
+    const graph = tree({
+      'platform/push.ts': "import { make } from './push.device';",
+      'platform/push.device.ts': "import type { Push } from './push';",
+    });
+    expect(importCycles(graph)).toEqual([]);
   });
 
   it('lets a lazy import close a loop: a route table may name the screens that import it', () => {
