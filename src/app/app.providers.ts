@@ -12,6 +12,7 @@ import {
 } from '@angular/router';
 import { apiClient } from './core/api-client';
 import { nextTask } from './core/next-task';
+import { providePushStart } from './device/push-start.provider';
 import { provideIonic } from './ionic.providers';
 import { FirstScreenPreloading } from './shell/first-screen-preloading';
 import { RootAwareRouteStrategy } from './shell/root-aware-route-strategy';
@@ -25,6 +26,7 @@ export const appProviders: ApplicationConfig = {
     // The first navigation is started by main.ts, a task after the shell is drawn.
     provideRouter(routes, withPreloading(FirstScreenPreloading), withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors([apiClient])),
+    providePushStart(),
     // Setting up the app's services and drawing its shell run in separate
     // tasks (see main.ts): the root view is made once this has resolved.
     provideAppInitializer(() => nextTask()),

@@ -2,7 +2,6 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
-import { NotificationService } from '../device/notification.service';
 import { DeviceInfoSource } from '../platform/device-info-source';
 import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-source.fake';
 import { FakeUrlOpener } from '../platform/link-recorders.fake';
@@ -16,6 +15,7 @@ import { SystemBars } from '../platform/system-bars';
 import { FakeSystemBars } from '../platform/system-bars.fake';
 import { UrlOpener } from '../platform/url-opener';
 import { apiClient } from './api-client';
+import { PUSH_START } from './push-start';
 import { appConfig } from './app-config';
 import { AppService, DARK_MODE_KEY } from './app.service';
 import { LogService } from './log.service';
@@ -92,7 +92,7 @@ describe('AppService', () => {
         { provide: Overlays, useValue: overlays },
         { provide: LogService, useValue: log },
         { provide: TranslationService, useValue: translation },
-        { provide: NotificationService, useValue: notifications },
+        { provide: PUSH_START, useValue: notifications.init },
         { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
       ],
     });

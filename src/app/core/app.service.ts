@@ -17,6 +17,7 @@ import {
   emptyDeviceInfo,
 } from './device-info';
 import { isOlderVersion } from './is-older-version';
+import { PUSH_START } from './push-start';
 import { LogService } from './log.service';
 import { SETTINGS } from './settings.token';
 import { SPLASH_REMOVAL_MS, SplashDisplay } from './splash';
@@ -211,13 +212,10 @@ export class AppService {
     }
   }
 
-  /**
-   * Push exists only in the native shells, so its code (the service, its
-   * toast) loads there on start-up rather than in every browser's first bundle.
-   */
+  /** Push exists only in the native shells; its code loads there, on start-up. */
   private startPush(): void {
-    import('../device/notification.service')
-      .then(({ NotificationService }) => this.injector.get(NotificationService).init())
+    Promise.resolve()
+      .then(() => this.injector.get(PUSH_START)())
       .catch((e: unknown) => console.error('Push registration failed', e));
   }
 
