@@ -109,21 +109,37 @@ test.describe('article screen', () => {
     await expect(paragraph).toHaveCSS('font-size', '19px');
   });
 
-  test('leaves out what a plain article does not have', async ({ page, standIn }) => {
+  test('leaves out what a plain article does not have, and keeps its source and tags labels', async ({
+    page,
+    standIn,
+  }) => {
     const post = await postDetail(page, standIn, PLAIN_ARTICLE);
-    expect([post.img, post.speaker_url, post.news_source, post.tags.length]).toEqual([
+    expect([post.img, post.speaker_url, post.news_source, post.source, post.tags]).toEqual([
       '',
       '',
       '',
-      0,
+      '',
+      [],
     ]);
     await openReader(page, standIn, `article?articleId=${PLAIN_ARTICLE}`);
     const screen = articleScreen(page);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(post.title);
     await expect(screen.locator('.picture-block img')).toHaveCount(0);
     await expect(screen.getByRole('region', { name: 'Audio read-out' })).toHaveCount(0);
-    await expect(screen.getByRole('region', { name: 'Tags' })).toHaveCount(0);
     await expect(screen.locator('#content')).not.toBeEmpty();
+
+    // The source label and the note's box stand even when empty; no link box without a name.
+    const source = screen.getByRole('region', { name: 'Source' });
+    await expect(source.locator('.row-label')).toHaveText('source');
+    await expect(source.getByRole('link')).toHaveCount(0);
+    const note = source.locator('.framed');
+    await expect(note).toHaveCount(1);
+    await expect(note).toBeVisible();
+    await expect(note).toHaveText('');
+    // An empty list of tags: the label with no boxes.
+    const tags = screen.getByRole('region', { name: 'Tags' });
+    await expect(tags.locator('.row-label')).toHaveText('Tags');
+    await expect(tags.locator('.framed')).toHaveCount(0);
   });
 
   test('a malformed id asks nothing and says the article is not available', async ({

@@ -1,4 +1,5 @@
 import { expect, openReader, test } from './fixtures';
+import { openScreens, visibleScreen } from './screens';
 
 test.describe('routes', () => {
   test('every path of the route table opens its screen', async ({ page, standIn }) => {
@@ -34,6 +35,9 @@ test.describe('routes', () => {
     ['article?articleId=abc', 'app-article-page'],
     ['video?articleId=abc', 'app-video-page'],
     ['advert?id=abc', 'app-advert-page'],
+    // Addresses the table does not know, typed or bookmarked: the front page opens.
+    ['nowhere', 'app-home-page'],
+    ['list', 'app-home-page'],
   ]) {
     test(`a start on ${path} lowers the splash`, async ({ page, standIn }) => {
       await page.goto(standIn.url + path);
@@ -41,6 +45,23 @@ test.describe('routes', () => {
       await expect(page.getByTestId('splash')).toHaveCount(0);
     });
   }
+
+  test('a start on an unknown address opens the front page in its place', async ({
+    page,
+    standIn,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openReader(page, standIn, 'nowhere?articleId=3');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(
+      visibleScreen(page, 'app-home-page').locator('app-article-item-horizontal').first(),
+    ).toBeVisible();
+    expect(await openScreens(page)).toEqual(['app-home-page']);
+    // The refused address is not left behind: back from the front page leaves the reader.
+    expect(await page.evaluate(() => navigation.canGoBack)).toBe(false);
+    expect(errors).toEqual([]);
+  });
 
   test('the empty path shows the front page', async ({ page, standIn }) => {
     await openReader(page, standIn);

@@ -100,6 +100,26 @@ test.describe('screen stack', () => {
     expect(await markOf(page, HOME)).toBe('first');
   });
 
+  // A link opened in a new tab starts the browser's history on a blank page before the reader.
+  for (const [path, screen] of [
+    [`article?articleId=${FULL_ARTICLE}`, ARTICLE],
+    ['video?articleId=401', 'app-video-page'],
+  ]) {
+    test(`back on ${path} opened first opens the front page as the only screen`, async ({
+      page,
+      standIn,
+    }) => {
+      await openReader(page, standIn, path);
+      await expect(visibleScreen(page, screen).getByRole('heading', { level: 1 })).toBeVisible();
+      await backButton(page).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(
+        visibleScreen(page, HOME).locator('app-article-item-horizontal').first(),
+      ).toBeVisible();
+      await expectStack(page, [HOME]);
+    });
+  }
+
   test('forward to the article screen in the stack brings it back with the new article and closes those above', async ({
     page,
     standIn,

@@ -296,13 +296,42 @@ describe('ArticlePage', () => {
       expect(text('section[aria-label="Source"]')).toContain('Wire');
     });
 
-    it('leaves out the read-out, tags and category path the record does not have', async () => {
-      await reply(article(12, { tags: [], categories: [], news_source: '', source: '' }));
+    it('leaves out the read-out and category path the record does not have', async () => {
+      await reply(article(12, { categories: [] }));
       expect(el().querySelector('.read-out')).toBeNull();
-      expect(el().querySelector('section[aria-label="Tags"]')).toBeNull();
       expect(el().querySelector('ion-breadcrumbs')).toBeNull();
-      expect(el().querySelector('section[aria-label="Source"]')).toBeNull();
       expect(engine.sounds).toEqual([]);
+    });
+
+    /** The source and tags rows as drawn: each row's label and the texts of its boxes. */
+    function labelRows(): Record<string, string[]> {
+      const rows = el().querySelectorAll<HTMLElement>('section.label-row');
+      return Object.fromEntries(
+        [...rows].map((row) => [
+          row.querySelector('.row-label')?.textContent?.trim() ?? '',
+          [...row.querySelectorAll('.framed')].map((box) => box.textContent?.trim() ?? ''),
+        ]),
+      );
+    }
+
+    it.each<[string, Record<string, unknown>, Record<string, string[]>]>([
+      [
+        'a source name, a note and tags',
+        { news_source: 'Wire', source: 'Desk', tags: [{ id: 5, name: 'Energy' }] },
+        { source: ['Wire', 'Desk'], Tags: ['Energy'] },
+      ],
+      // The note's box stands even when empty; no name, no link box.
+      [
+        'an empty source name and note',
+        { news_source: '', source: '' },
+        { source: [''], Tags: ['Energy'] },
+      ],
+      ['an empty list of tags', { tags: [] }, { source: ['Desk'], Tags: [] }],
+      ['no tags at all', { tags: undefined }, { source: ['Desk'] }],
+      ['tags that are not a list', { tags: null }, { source: ['Desk'] }],
+    ])('draws the source and tags rows for %s', async (_case, fields, rows) => {
+      await reply(article(12, fields));
+      expect(labelRows()).toEqual(rows);
     });
 
     it('renders the body through the sanitizer', async () => {

@@ -22,6 +22,7 @@ import { drawnAfterTasks } from '../core/drawn-in-steps';
 import { nextTask } from '../core/next-task';
 import { PlatformReady } from '../platform/platform-ready';
 import { BackButton } from './back-button';
+import { RefusedStart } from './refused-start';
 import { HeaderBar } from './header-bar';
 import { SideMenu } from './side-menu';
 import { lowersSplashItself } from './splash-owners';
@@ -83,6 +84,7 @@ export class AppRoot {
       if (this.app.splashDisplay() === 'removed') this.launchLogoDelayMs.set(null);
     });
     inject(BackButton).start();
+    inject(RefusedStart).watch();
     void this.start();
   }
 

@@ -1,6 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { HardwareBack } from '../platform/hardware-back';
+import { hasEarlierPlace } from './earlier-place';
 import { Navigator } from './navigator';
 
 export type BackAction = 'leave-app' | 'history-back' | 'home';
@@ -13,10 +14,10 @@ export type BackAction = 'leave-app' | 'history-back' | 'home';
  * screen opened first (from a link or a notification) has no history: back
  * leads to the front page then.
  */
-export function backAction(url: string, historyLength: number): BackAction {
+export function backAction(url: string, earlierPlace: boolean): BackAction {
   const path = url.split(/[?#;]/, 1)[0];
   const onHome = path === '/' || path === '/home';
-  if (historyLength > 1) return 'history-back';
+  if (earlierPlace) return 'history-back';
   return onHome ? 'leave-app' : 'home';
 }
 
@@ -29,10 +30,21 @@ export class BackButton {
 
   start(): void {
     this.hardwareBack.listen((passOn) => {
-      const action = backAction(this.router.url, this.window?.history.length ?? 1);
+      const action = backAction(this.router.url, hasEarlierPlace(this.window));
       if (action === 'history-back') this.navigator.back();
       else if (action === 'home') void this.navigator.root('home');
       else passOn();
     });
+  }
+
+  /**
+   * The header's back button: as the device's, but it never leaves the
+   * reader. On a screen opened first, history back would go to the browser's
+   * page before the reader (a blank page in a new tab); the front page opens
+   * as the only screen instead.
+   */
+  goBack(): void {
+    if (hasEarlierPlace(this.window)) this.navigator.back();
+    else void this.navigator.root('home');
   }
 }

@@ -229,8 +229,11 @@ describe('HeaderBar', () => {
     q('img[alt="Logo"]')!.click();
     expect(navigator.root).toHaveBeenCalledWith('/');
     await go('/video?articleId=4');
+    // With a place of the reader's before this one (the rule is BackButton's).
+    const length = vi.spyOn(history, 'length', 'get').mockReturnValue(2);
     button('Back')!.click();
     expect(navigator.back).toHaveBeenCalledTimes(1);
+    length.mockRestore();
   });
 
   it('draws the article controls only once the article screen has its article', async () => {

@@ -12,6 +12,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { AppService } from '../core/app.service';
 import { applyTheme } from './apply-theme';
 import { ArticleControls } from './article-controls';
+import { BackButton } from './back-button';
 import { BAR_ICONS } from './bar-icons';
 import { Navigator } from './navigator';
 import { drawnAfterTasks } from '../core/drawn-in-steps';
@@ -49,6 +50,7 @@ export type ScreenKind = 'article' | 'video' | 'other';
 export class HeaderBar {
   private readonly menu = inject(MenuController);
   private readonly navigator = inject(Navigator);
+  private readonly backButton = inject(BackButton);
   private readonly textSize = inject(TextSizeSteps);
   protected readonly app = inject(AppService);
   protected readonly sloganRow = inject(SloganRow);
@@ -94,7 +96,7 @@ export class HeaderBar {
   }
 
   goBack(): void {
-    this.navigator.back();
+    this.backButton.goBack();
   }
 
   /** Opening and closing both start from an empty result list (the panel is made anew). */

@@ -44,10 +44,16 @@ export class Navigator {
     return this.forward(target, queryParams);
   }
 
-  root(target: NavigationTarget, queryParams?: Params): Promise<boolean> {
+  /** `replaceUrl` puts the target in place of the address shown, which then leaves history. */
+  root(
+    target: NavigationTarget,
+    queryParams?: Params,
+    { replaceUrl = false }: { replaceUrl?: boolean } = {},
+  ): Promise<boolean> {
     return this.settle(
       this.nav.navigateRoot(commands(target), {
         queryParams,
+        replaceUrl,
         onSameUrlNavigation: 'reload',
         info: ROOT_NAVIGATION,
       }),

@@ -39,10 +39,17 @@ describe('parseArticleDetail', () => {
     ['a text', 'categories'],
     ['an object', { id: 3, name: 'Local' }],
     ['missing', undefined],
-  ])('reads categories and tags holding %s as empty lists', (_case, value) => {
+  ])('reads categories holding %s as an empty path, and tags as none', (_case, value) => {
     const parsed = parseArticleDetail({ ...good, categories: value, tags: value });
     expect(parsed.categories).toEqual([]);
-    expect(parsed.tags).toEqual([]);
+    expect(parsed.tags).toBeUndefined();
+  });
+
+  it('keeps an empty list of tags apart from none, and drops entries that are not records', () => {
+    expect(parseArticleDetail({ ...good, tags: [] }).tags).toEqual([]);
+    expect(parseArticleDetail({ ...good, tags: [null, 'x', { id: '5' }] }).tags).toEqual([
+      { id: 5, name: '' },
+    ]);
   });
 
   it('drops entries of the category path that are not records and defaults their fields', () => {
@@ -59,6 +66,7 @@ describe('parseArticleDetail', () => {
   it.each([null, 'oops', 7, [good]])('gives the empty article for the reply %j', (reply) => {
     const empty = parseArticleDetail(reply);
     expect(empty).toEqual(parseArticleDetail({}));
-    expect(empty).toMatchObject({ id: 0, title: '', categories: [], tags: [], author_id: 0 });
+    expect(empty).toMatchObject({ id: 0, title: '', categories: [], author_id: 0 });
+    expect(empty.tags).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { int, list, record, text } from './fields';
+import { int, list, optionalList, record, text } from './fields';
 import { NamedRef, parseNamedRef } from './named-ref';
 
 /** A single post as the article and video screens show it (the same record serves both). */
@@ -28,7 +28,11 @@ export interface ArticleDetail {
   news_source: string;
   news_source_url: string;
   source: string;
-  tags: NamedRef[];
+  /**
+   * Undefined when the record has none: an empty list still shows the tags
+   * row's label, a record without tags shows no row at all.
+   */
+  tags: NamedRef[] | undefined;
   youtube_id: string;
 }
 
@@ -52,7 +56,7 @@ export function parseArticleDetail(value: unknown): ArticleDetail {
     news_source: text(f['news_source']),
     news_source_url: text(f['news_source_url']),
     source: text(f['source']),
-    tags: list(f['tags'], parseNamedRef),
+    tags: optionalList(f['tags'], parseNamedRef),
     youtube_id: text(f['youtube_id']),
   };
 }

@@ -102,9 +102,16 @@ describe('record parsers given any JSON', () => {
         expect(Object.keys(out).sort()).toEqual(Object.keys(SHAPES.articleDetail).sort());
         expectFields(input, out, flatKinds);
         for (const field of ['categories', 'tags'] as const) {
-          const sent = recordItems(ownMember(input, field));
-          expect(out[field]).toHaveLength(sent.length);
-          out[field].forEach((ref, i) => expectFields(sent[i], ref, KINDS.namedRef));
+          const member = ownMember(input, field);
+          const refs = out[field];
+          // Tags sent as anything but a list are none at all; an empty path is still a path.
+          if (field === 'tags' && !Array.isArray(member)) {
+            expect(refs).toBeUndefined();
+            continue;
+          }
+          const sent = recordItems(member);
+          expect(refs).toHaveLength(sent.length);
+          refs?.forEach((ref, i) => expectFields(sent[i], ref, KINDS.namedRef));
         }
       }),
       { numRuns: 1000 },
