@@ -7,6 +7,7 @@ import { routes } from '../shell/routes';
 import { BehaviorSubject } from 'rxjs';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { AppService } from '../core/app.service';
+import { DRAWING_PACE, type DrawingPace } from '../core/drawn-in-steps';
 import { LogService } from '../core/log.service';
 import { afterNextPaint, nextTask } from '../core/next-task';
 import type { SplashDisplay } from '../core/splash';
@@ -77,7 +78,11 @@ describe('ArticlePage', () => {
   const navigator = { plain: vi.fn(async () => true) };
   const textSize = { reset: vi.fn() };
 
+  /** Every part is drawn at once, but in the test of the drawing order (see drawInTasks). */
+  let pace: DrawingPace = 'at once';
+
   beforeEach(async () => {
+    pace = 'at once';
     resetAppConfig();
     vi.clearAllMocks();
     app.splashDisplay.set('removed');
@@ -101,7 +106,10 @@ describe('ArticlePage', () => {
     });
     TestBed.overrideComponent(ArticlePage, {
       remove: { imports: [FooterBar] },
-      add: { imports: [FooterStandIn] },
+      add: {
+        imports: [FooterStandIn],
+        providers: [{ provide: DRAWING_PACE, useFactory: () => pace }],
+      },
     });
     // The footer is a deferred block, so the screen's template resolves asynchronously.
     await TestBed.compileComponents();
@@ -118,24 +126,27 @@ describe('ArticlePage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
 
-  /** Answers the open request; then every part of the article is drawn. */
+  /** Answers the open request. */
   async function reply(body: Record<string, unknown>): Promise<void> {
-    await replyOnly(body);
-    await drawParts(3);
-  }
-
-  async function replyOnly(body: Record<string, unknown>): Promise<void> {
     expectAction(http, 'post_detail').flush(body);
     await settle();
     await fixture.whenStable();
   }
 
-  /** The article's parts are drawn one task apart after the headline. */
-  async function drawParts(parts: number): Promise<void> {
-    for (let part = 0; part < parts; part++) {
-      await nextTask();
-      await fixture.whenStable();
-    }
+  /** A new screen that draws its parts a task apart, as a phone sees it. */
+  function drawInTasks(): void {
+    fixture.destroy();
+    // The first screen's request is left unanswered: it is gone with the screen.
+    http.match(() => true);
+    pace = 'in tasks';
+    fixture = TestBed.createComponent(ArticlePage);
+    page = fixture.componentInstance;
+  }
+
+  /** The next of the article's parts, a task on. */
+  async function nextPart(): Promise<void> {
+    await nextTask();
+    await fixture.whenStable();
   }
 
   /** The read-out is prepared once the headline is shown; the test page reports no element timing, so after the next paint. */
@@ -166,10 +177,11 @@ describe('ArticlePage', () => {
     });
 
     it('draws the headline first, then the read-out and body, then the source, tags and footer', async () => {
+      drawInTasks();
       const footer = () => el().querySelector('.footer-placeholder, app-footer-bar') !== null;
       await fixture.whenStable();
       expect(footer()).toBe(false);
-      await replyOnly(article(12, { speaker_url: 'https://cdn.example/12.mp3' }));
+      await reply(article(12, { speaker_url: 'https://cdn.example/12.mp3' }));
       const drawn = () => ({
         headline: text('h1'),
         readOut: el().querySelector('.read-out') !== null,
@@ -184,7 +196,7 @@ describe('ArticlePage', () => {
         tags: false,
         footer: false,
       });
-      await drawParts(1);
+      await nextPart();
       expect(drawn()).toEqual({
         headline: 'Headline 12',
         readOut: true,
@@ -192,7 +204,7 @@ describe('ArticlePage', () => {
         tags: false,
         footer: false,
       });
-      await drawParts(1);
+      await nextPart();
       expect(drawn()).toEqual({
         headline: 'Headline 12',
         readOut: true,
@@ -353,11 +365,10 @@ describe('ArticlePage', () => {
     const withAudio = () => article(12, { speaker_url: 'https://cdn.example/12.mp3' });
 
     it('prepares the sound once the article is painted and shows empty texts until it loads', async () => {
-      await replyOnly(withAudio());
+      await reply(withAudio());
       // Nothing of the read-out is fetched ahead of the article's first paint.
       expect(engine.sounds).toHaveLength(0);
       expect(text('h1')).toBe('Headline 12');
-      await drawParts(3);
       await painted();
       expect(engine.last.url).toBe('https://cdn.example/12.mp3');
       expect(text('.reading-time')).toBe('Audio reading time:');

@@ -40,8 +40,8 @@ import { BodyLinks } from '../pages/body-links';
 export type ArticleView = 'loading' | 'article' | 'unavailable';
 
 const ARTICLE_ID = /^\d+$/;
-/** The article's parts, drawn one task apart: headline and byline; read-out and body; source and tags. */
-const ARTICLE_PARTS = 3;
+/** The article's parts, top first, as they are drawn (see DrawingSteps). */
+const ARTICLE_STEPS = ['headline', 'read-out and body', 'source and tags'] as const;
 
 /**
  * The article id of the route, or undefined when it is absent, not a decimal
@@ -93,8 +93,7 @@ export class ArticlePage {
   readonly view = signal<ArticleView>('loading');
   /** Nobody sees placeholders under the splash, and drawing them held up the first load. */
   protected readonly coveredBySplash = computed(() => this.app.splashDisplay() === 'up');
-  /** The article's parts drawn so far (ARTICLE_PARTS). */
-  protected readonly steps = new DrawingSteps();
+  protected readonly steps = new DrawingSteps(ARTICLE_STEPS);
   /**
    * The footer comes once the whole article is drawn (the view stays on the
    * article while the next one loads). Above an article still on its way its
@@ -102,9 +101,7 @@ export class ArticlePage {
    * for before the headline was shown, and held up that paint.
    */
   protected readonly footerDue = computed(
-    () =>
-      this.view() === 'unavailable' ||
-      (this.view() === 'article' && this.steps.drawn() >= ARTICLE_PARTS),
+    () => this.view() === 'unavailable' || (this.view() === 'article' && this.steps.allShown()),
   );
   /** Marks the headline for the browser's element timing: work held back for it waits for that report. */
   protected readonly headlineTiming = HEADLINE_TIMING;
@@ -150,7 +147,7 @@ export class ArticlePage {
     this.player.playerFinish();
     this.data.set(article);
     this.view.set(isEmptyArticle(article) ? 'unavailable' : 'article');
-    void this.steps.drawUpTo(ARTICLE_PARTS);
+    void this.steps.drawAll();
     if (article.speaker_url !== '') {
       // The read-out's library and sound are asked for once the headline is
       // on the screen: asked for with the reply, they held up its first paint.

@@ -8,6 +8,7 @@ import { expectAction, matchAction, resetAppConfig, settle } from '../../testing
 import { FRESHNESS_LIMIT_MS } from '../content/news.service';
 import { appConfig } from '../core/app-config';
 import { AppService } from '../core/app.service';
+import { DRAWING_PACE, type DrawingPace } from '../core/drawn-in-steps';
 import { LogService } from '../core/log.service';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
@@ -19,6 +20,7 @@ import { routes } from '../shell/routes';
 import {
   BREAKING_NEWS_CAROUSEL,
   FOCUS_CAROUSEL,
+  HOME_STEPS,
   HomePage,
   SPLASH_AFTER_CONTENT_MS,
   STARTUP_POLL_MS,
@@ -63,7 +65,11 @@ describe('HomePage', () => {
   const splash = signal<'up' | 'hiding' | 'removed'>('removed');
   const app = { hideSplash: vi.fn(), splashDisplay: splash.asReadonly() };
 
+  /** Every part is drawn at once, but in the tests of the drawing order (see drawInTasks). */
+  let pace: DrawingPace = 'at once';
+
   beforeEach(async () => {
+    pace = 'at once';
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-12-21T08:00:00Z'));
     vi.clearAllMocks();
@@ -87,7 +93,10 @@ describe('HomePage', () => {
     });
     TestBed.overrideComponent(HomePage, {
       remove: { imports: [FooterBar] },
-      add: { imports: [FooterStub] },
+      add: {
+        imports: [FooterStub],
+        providers: [{ provide: DRAWING_PACE, useFactory: () => pace }],
+      },
     });
     // The footer is a deferred block, so the screen's template resolves asynchronously.
     await TestBed.compileComponents();
@@ -108,10 +117,10 @@ describe('HomePage', () => {
   const texts = (selector: string) =>
     [...screen().querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
-  /** Shows the screen with start-up done and answers its request with `reply`; then every part is drawn. */
+  /** Shows the screen with start-up done and answers its request with `reply`. */
   async function show(reply: object | 'fail' = FRONT_PAGE): Promise<void> {
     await receive(reply);
-    await drawAllParts();
+    fixture.detectChanges();
   }
 
   /** As show, with the clock stopped once the reply has been applied. */
@@ -127,15 +136,12 @@ describe('HomePage', () => {
     await renderBelowFold();
   }
 
-  /**
-   * The screen draws its parts one task apart once the content has arrived
-   * (a task queued by a fake timer runs a millisecond later).
-   */
-  async function drawAllParts(): Promise<void> {
-    for (let part = 0; part < 20; part++) {
-      await vi.advanceTimersByTimeAsync(1);
-      fixture.detectChanges();
-    }
+  /** A new screen that draws its parts a task apart, as a phone sees it. */
+  function drawInTasks(): void {
+    fixture.destroy();
+    pace = 'in tasks';
+    fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
   }
 
   /** Draws the deferred part under the first screen, as the arrived front page does. */
@@ -228,6 +234,7 @@ describe('HomePage', () => {
     });
 
     it('draws its parts from the top, one task apart, and the footer last', async () => {
+      drawInTasks();
       await receive(FRONT_PAGE);
       const drawn = () => ({
         intro: screen().querySelector('h1') !== null,
@@ -236,7 +243,8 @@ describe('HomePage', () => {
         footer: screen().querySelector('.footer-placeholder') !== null,
       });
       const seen = [drawn()];
-      for (let task = 0; task < 9; task++) {
+      // eslint-disable-next-line @typescript-eslint/prefer-for-of -- one task per step, the steps themselves unused
+      for (let task = 0; task < HOME_STEPS.length; task++) {
         await vi.advanceTimersToNextTimerAsync();
         fixture.detectChanges();
         seen.push(drawn());
@@ -255,6 +263,17 @@ describe('HomePage', () => {
       ];
       expect(arrivals.every((at, i) => at > 0 && at >= (arrivals[i - 1] ?? 0))).toBe(true);
       expect(new Set(arrivals).size).toBeGreaterThanOrEqual(4);
+      // The names give the order the screen keeps.
+      expect(HOME_STEPS).toEqual([
+        'intro',
+        'breaking news',
+        'hero',
+        'latest',
+        'popular',
+        'focus',
+        'category sections',
+        'footer',
+      ]);
       expect(seen.at(-1)).toEqual({
         intro: true,
         hero: true,
@@ -275,6 +294,7 @@ describe('HomePage', () => {
           }
         },
       );
+      drawInTasks();
       await receive({
         ...FRONT_PAGE,
         latest_one: [{ ...story(1), img: 'https://cdn.example/hero.jpg' }],

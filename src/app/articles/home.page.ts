@@ -55,8 +55,17 @@ export const FOCUS_CAROUSEL: CarouselSettings = {
   initialSlide: 1,
 };
 
-/** Intro, breaking news, hero, latest, popular, focus, and the footer after the categories. */
-const HOME_FIXED_PARTS = 7;
+/** The front page's parts, top first, as they are drawn (see DrawingSteps); a new section names its step here. */
+export const HOME_STEPS = [
+  'intro',
+  'breaking news',
+  'hero',
+  'latest',
+  'popular',
+  'focus',
+  'category sections',
+  'footer',
+] as const;
 
 /** Placeholder rows per list section while the first front page is on its way. */
 const PLACEHOLDER_ROWS = [0, 1, 2];
@@ -99,7 +108,7 @@ export class HomePage {
   /** True until the first load has been applied; the sections show placeholders meanwhile. */
   readonly loading = signal(true);
   /** The screen's parts drawn so far, from the top: intro, breaking news, hero, then the sections and the footer. */
-  protected readonly steps = new DrawingSteps();
+  protected readonly steps = new DrawingSteps(HOME_STEPS);
   /** The first front page is on its way under the start-up splash. */
   protected readonly coveredBySplash = computed(
     () => this.loading() && this.app.splashDisplay() === 'up',
@@ -169,7 +178,7 @@ export class HomePage {
     if (home.focus) this.focus.set(home.focus);
     if (home.categorised) this.categorised.set(home.categorised);
     this.loading.set(false);
-    void this.steps.drawUpTo(HOME_FIXED_PARTS + this.categorised().length);
+    void this.steps.drawAll();
   }
 
   private later(task: () => void, ms: number): void {

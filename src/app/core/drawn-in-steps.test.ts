@@ -1,42 +1,42 @@
-import { DrawingSteps, drawnAfterTasks } from './drawn-in-steps';
+import { TestBed } from '@angular/core/testing';
+import { DrawingSteps, provideDrawingAtOnce } from './drawn-in-steps';
 import { nextTask } from './next-task';
 
+const ORDER = ['headline', 'body', 'tags'] as const;
+const shown = (steps: DrawingSteps<(typeof ORDER)[number]>) => ORDER.filter((s) => steps.shows(s));
+
 describe('drawing in steps', () => {
-  it('adds one part per task, the first at once, up to the count asked', async () => {
-    const steps = new DrawingSteps();
-    const done = steps.drawUpTo(3);
-    const seen = [steps.drawn()];
-    for (let task = 0; task < 4; task++) {
+  it('draws the steps in their order, one per task, the first at once', async () => {
+    const steps = TestBed.runInInjectionContext(() => new DrawingSteps(ORDER));
+    expect(shown(steps)).toEqual([]);
+    const done = steps.drawAll();
+    const seen = [shown(steps)];
+    // eslint-disable-next-line @typescript-eslint/prefer-for-of -- one task per step, the steps themselves unused
+    for (let task = 0; task < ORDER.length; task++) {
       await nextTask();
-      seen.push(steps.drawn());
+      seen.push(shown(steps));
     }
     await done;
-    expect(seen).toEqual([1, 2, 3, 3, 3]);
+    expect(seen).toEqual([['headline'], ['headline', 'body'], [...ORDER], [...ORDER]]);
+    expect(steps.allShown()).toBe(true);
   });
 
-  it('carries on from where it stands when asked for more, without stepping twice per task', async () => {
-    const steps = new DrawingSteps();
-    void steps.drawUpTo(2);
+  it('does not step twice per task when asked again while drawing, and keeps what it drew', async () => {
+    const steps = TestBed.runInInjectionContext(() => new DrawingSteps(ORDER));
+    void steps.drawAll();
+    void steps.drawAll();
+    expect(shown(steps)).toEqual(['headline']);
     await nextTask();
-    void steps.drawUpTo(4);
-    void steps.drawUpTo(1);
-    expect(steps.drawn()).toBe(2);
+    expect(shown(steps)).toEqual(['headline', 'body']);
     await nextTask();
-    expect(steps.drawn()).toBe(3);
-    await nextTask();
-    await nextTask();
-    expect(steps.drawn()).toBe(4);
-    await steps.drawUpTo(4);
-    expect(steps.drawn()).toBe(4);
+    await steps.drawAll();
+    expect(shown(steps)).toEqual([...ORDER]);
   });
 
-  it.each([0, 1, 2])('turns a flag on after %i tasks', async (tasks) => {
-    const drawn = drawnAfterTasks(tasks);
-    for (let task = 0; task < tasks; task++) {
-      expect(drawn()).toBe(false);
-      await nextTask();
-    }
-    await Promise.resolve();
-    expect(drawn()).toBe(true);
+  it('draws everything at once under the test provider', () => {
+    TestBed.configureTestingModule({ providers: [provideDrawingAtOnce()] });
+    const steps = TestBed.runInInjectionContext(() => new DrawingSteps(ORDER));
+    expect(shown(steps)).toEqual([...ORDER]);
+    expect(steps.allShown()).toBe(true);
   });
 });

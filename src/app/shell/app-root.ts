@@ -2,10 +2,10 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DOCUMENT,
   effect,
   inject,
-  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -18,12 +18,12 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppService } from '../core/app.service';
-import { drawnAfterTasks } from '../core/drawn-in-steps';
 import { nextTask } from '../core/next-task';
 import { PlatformReady } from '../platform/platform-ready';
 import { BackButton } from './back-button';
 import { RefusedStart } from './refused-start';
 import { HeaderBar } from './header-bar';
+import { ShellSteps } from './shell-steps';
 import { SideMenu } from './side-menu';
 import { lowersSplashItself } from './splash-owners';
 
@@ -48,20 +48,9 @@ export class AppRoot {
   protected readonly sideMenu = viewChild(SideMenu);
   private readonly sideMenuDrawn = toObservable(this.sideMenu).pipe(filter((m) => m !== undefined));
 
-  /**
-   * Bootstrapping (the services, the overlay and the first check) and drawing
-   * the shell (split view, menu, header, screen outlet) each take a task of
-   * their own: together they held a mid-range phone's main thread for a
-   * quarter of a second, under the overlay, where nobody sees the shell yet.
-   */
-  protected readonly shellDrawn = drawnAfterTasks(1);
-  private readonly injector = inject(Injector);
-  /** Settles once the shell has been drawn: the first screen opens in a task after it. */
-  readonly shellStands = new Promise<void>((resolve) => {
-    effect(() => {
-      if (this.shellDrawn()) afterNextRender(() => resolve(), { injector: this.injector });
-    });
-  });
+  /** The split view, menu, header and outlet come a task after the overlay (see start-up.ts). */
+  private readonly shellSteps = inject(ShellSteps);
+  protected readonly shellDrawn = computed(() => this.shellSteps.shows('shell'));
 
   /** Copied once after start-up: shows the update button on the overlay. */
   readonly mustUpdate = signal(false);

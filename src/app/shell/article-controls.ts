@@ -31,6 +31,9 @@ export const SHARE_DIALOG_TITLE = 'Share with buddies';
  * the wrapper (with the forms package behind it) is pulled into the first
  * download by the bundler whatever part uses it, the element is not.
  */
+/** Drawn from the right, so the buttons already drawn keep their place. */
+const CONTROL_STEPS = ['share', 'text size', 'theme switch'] as const;
+
 @Component({
   selector: 'app-article-controls',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,7 +51,7 @@ export class ArticleControls {
   protected readonly textSize = inject(TextSizeSteps);
 
   readonly darkMode = computed(() => this.app.darkMode() === '1');
-  protected readonly steps = new DrawingSteps();
+  protected readonly steps = new DrawingSteps(CONTROL_STEPS);
   // Only web addresses leave the app: anything else in the record disables the control.
   readonly canShare = computed(() => isWebAddress(this.news.currentArticleShown().url));
   readonly canOpenPdf = computed(() => isWebAddress(this.news.currentArticleShown().pdf_url));
@@ -57,7 +60,7 @@ export class ArticleControls {
     defineToggle();
     addIcons({ shareSocialOutline });
     addTextSizeIcons();
-    void this.steps.drawUpTo(3);
+    void this.steps.drawAll();
   }
 
   darkModeChanged(event: Event): void {

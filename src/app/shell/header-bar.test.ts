@@ -9,7 +9,7 @@ import type { ArticleSummary } from '../content/records/article-summary';
 import { AppService, DarkMode } from '../core/app.service';
 import { afterNextPaint } from '../core/next-task';
 import type { SplashDisplay } from '../core/splash';
-import { nextTask } from '../core/next-task';
+import { provideDrawingAtOnce } from '../core/drawn-in-steps';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
 import { ShareSheet } from '../platform/share-sheet';
@@ -85,6 +85,7 @@ describe('HeaderBar', () => {
     browser = new FakeInAppBrowser();
     TestBed.configureTestingModule({
       providers: [
+        provideDrawingAtOnce(),
         provideRouter(ROUTES),
         { provide: AppService, useValue: app },
         { provide: NewsService, useValue: news },
@@ -123,22 +124,13 @@ describe('HeaderBar', () => {
     await render();
   }
 
-  /**
-   * The bar's icons are drawn a few tasks after they are made, the article
-   * controls once an article has been painted.
-   */
+  /** The article controls are fetched once an article has been painted, and then drawn. */
   async function render(): Promise<void> {
     await settle();
     await fixture.whenStable();
-    for (let task = 0; task < 4; task++) {
-      await nextTask();
-      await fixture.whenStable();
-    }
     await afterNextPaint();
-    for (let task = 0; task < 4; task++) {
-      await nextTask();
-      await fixture.whenStable();
-    }
+    await settle();
+    await fixture.whenStable();
   }
 
   describe('controls per screen', () => {

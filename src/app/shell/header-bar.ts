@@ -15,7 +15,7 @@ import { ArticleControls } from './article-controls';
 import { BackButton } from './back-button';
 import { BAR_ICONS } from './bar-icons';
 import { Navigator } from './navigator';
-import { drawnAfterTasks } from '../core/drawn-in-steps';
+import { ShellSteps } from './shell-steps';
 import { afterShown, HEADLINE_TIMING } from '../core/next-task';
 import { SearchPanel } from './search-panel';
 import { SloganRow } from './slogan-row';
@@ -62,7 +62,8 @@ export class HeaderBar {
   readonly videoView = computed(() => this.screen() === 'video');
   readonly searchVisible = signal(false);
   readonly darkMode = computed(() => this.app.darkMode() === '1');
-  protected readonly iconsDrawn = drawnAfterTasks(1);
+  private readonly shellSteps = inject(ShellSteps);
+  protected readonly iconsDrawn = computed(() => this.shellSteps.shows('header icons'));
   /**
    * The article controls' code is fetched the first time an article's
    * headline has been shown (the article screen keeps the splash up until it

@@ -8,8 +8,8 @@ import type { Category } from '../content/records/category';
 import { appConfig } from '../core/app-config';
 import { AppService } from '../core/app.service';
 import { PlatformReady } from '../platform/platform-ready';
-import { nextTask } from '../core/next-task';
 import { Navigator } from './navigator';
+import { ShellSteps } from './shell-steps';
 import { MENU_BUILD_RETRY_MS, SideMenu } from './side-menu';
 
 const TREE: Category[] = [
@@ -117,11 +117,10 @@ describe('SideMenu', () => {
       const fixture = TestBed.createComponent(SideMenu);
       const el = fixture.nativeElement as HTMLElement;
       const links = () => [...el.querySelectorAll('a.menu-link')].map((a) => a.textContent?.trim());
-      // The menu's content is drawn a couple of tasks after the app starts.
+      // The menu's content is the shell's last drawing step.
       await fixture.whenStable();
       expect(el.querySelector('img.menu-logo')).toBeNull();
-      await nextTask();
-      await nextTask();
+      await TestBed.inject(ShellSteps).drawAll();
       await fixture.whenStable();
       expect(el.querySelector('img.menu-logo')).not.toBeNull();
       expect(el.querySelector('app-side-menu-rows')).toBeNull();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -20,8 +20,8 @@ import {
   toMenuItem,
 } from './menu-entry';
 import { Navigator } from './navigator';
+import { ShellSteps } from './shell-steps';
 import { SideMenuRows } from './side-menu-rows';
-import { drawnAfterTasks } from '../core/drawn-in-steps';
 
 /** How long the menu waits before trying to build again while start-up is still running. */
 export const MENU_BUILD_RETRY_MS = 3000;
@@ -52,7 +52,8 @@ export class SideMenu {
   protected readonly currentPath = signal('');
   /** The menu has been seen: its rows are drawn from then on. */
   readonly seen = signal(false);
-  protected readonly drawn = drawnAfterTasks(2);
+  private readonly shellSteps = inject(ShellSteps);
+  protected readonly drawn = computed(() => this.shellSteps.shows('side menu'));
   private building = false;
 
   constructor() {
