@@ -1,27 +1,17 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import type { ScrollDetail } from '@ionic/angular';
 import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { FooterBar } from '../shell/footer-bar';
 import { SloganRow } from '../shell/slogan-row';
 import { ArticleItemHorizontal } from './article-item-horizontal';
 import { ListSkeleton } from './list-skeleton';
-import { articleIdentity, EndOfListEvent, PagedList } from './paged-list';
-import { followRouteId } from './routed-list';
+import { articleIdentity, EndOfListEvent } from './paged-list';
 import { BodyLinks } from '../pages/body-links';
+import { ListTail } from './list-tail';
+import { followRouteParam, screenList } from './screen-list';
 
 // Used while the server's dictionary has no entry yet (first launch without a connection).
 const POSTS_WORD = 'posts';
@@ -35,14 +25,7 @@ const ABOUT_AUTHOR_LABEL = 'About the author';
 @Component({
   selector: 'app-author-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ArticleItemHorizontal,
-    ListSkeleton,
-    FooterBar,
-  ],
+  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail],
   templateUrl: './author-list.page.html',
   styleUrl: './author-list.page.scss',
   host: { class: 'ion-page' },
@@ -50,7 +33,7 @@ const ABOUT_AUTHOR_LABEL = 'About the author';
 export class AuthorListPage {
   private readonly news = inject(NewsService);
   private readonly translation = inject(TranslationService);
-  private readonly sloganRow = inject(SloganRow);
+  protected readonly sloganRow = inject(SloganRow);
   private readonly bodyLinks = inject(BodyLinks);
 
   readonly authorId = signal(0);
@@ -63,7 +46,7 @@ export class AuthorListPage {
     () => this.authorImg() !== '' || this.authorBio() !== '' || this.authorName() !== '',
   );
 
-  readonly list = new PagedList<ArticleSummary>(
+  readonly list = screenList<ArticleSummary>(
     (offset) => this.news.listArticlesByAuthor(this.authorId(), offset),
     { identity: articleIdentity, afterPage: () => this.refreshHeader() },
   );
@@ -71,11 +54,8 @@ export class AuthorListPage {
   readonly beginning_of_time = this.list.beginning_of_time;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.list.destroy());
     const route = inject(ActivatedRoute);
-    route.paramMap
-      .pipe(takeUntilDestroyed())
-      .subscribe((params) => followRouteId(params.get('authorId'), this.authorId, this.list));
+    followRouteParam('authorId', this.authorId, this.list);
     route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       const name = params.get('author');
       if (name) this.authorName.set(name);
@@ -84,10 +64,6 @@ export class AuthorListPage {
 
   loadArticles(event?: EndOfListEvent): Promise<void> {
     return this.list.load(event?.target);
-  }
-
-  onContentScroll(event: CustomEvent<ScrollDetail>): void {
-    this.sloganRow.onContentScroll(event);
   }
 
   /**

@@ -1,14 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import type { ScrollDetail } from '@ionic/angular';
 import { NewsService } from '../content/news.service';
 import type { BreakingNewsItem } from '../content/records/breaking-news-item';
-import { FooterBar } from '../shell/footer-bar';
 import { SloganRow } from '../shell/slogan-row';
 import { ListSkeleton } from './list-skeleton';
-import { EndOfListEvent, PagedList } from './paged-list';
+import { EndOfListEvent } from './paged-list';
+import { ListTail } from './list-tail';
+import { screenList } from './screen-list';
 
 /**
  * The wire's breaking news headlines, newest first, a page at a time as the
@@ -18,32 +16,27 @@ import { EndOfListEvent, PagedList } from './paged-list';
 @Component({
   selector: 'app-breaking-news-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListSkeleton, FooterBar],
+  imports: [IonContent, ListSkeleton, ListTail],
   templateUrl: './breaking-news.page.html',
   styleUrl: './breaking-news.page.scss',
   host: { class: 'ion-page' },
 })
 export class BreakingNewsPage {
   private readonly news = inject(NewsService);
-  private readonly sloganRow = inject(SloganRow);
+  protected readonly sloganRow = inject(SloganRow);
 
   // Items carry no id; the same time and headline is the same item to a reader.
-  readonly list = new PagedList<BreakingNewsItem>((offset) => this.news.listBreakingNews(offset), {
+  readonly list = screenList<BreakingNewsItem>((offset) => this.news.listBreakingNews(offset), {
     identity: (item) => `${item.datetime}\n${item.headline}`,
   });
   readonly breaking_news = this.list.items;
   readonly beginning_of_time = this.list.beginning_of_time;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.list.destroy());
     void this.list.load();
   }
 
   loadBreakingNews(event?: EndOfListEvent): Promise<void> {
     return this.list.load(event?.target);
-  }
-
-  onContentScroll(event: CustomEvent<ScrollDetail>): void {
-    this.sloganRow.onContentScroll(event);
   }
 }

@@ -14,6 +14,7 @@ import { LogService } from '../core/log.service';
 import { TranslationService } from '../core/translation.service';
 import { LinkOpener } from '../device/link-opener';
 import { FooterBar } from '../shell/footer-bar';
+import { ListTail } from './list-tail';
 import { Navigator } from '../shell/navigator';
 import { matchAction } from '../../testing/http';
 
@@ -62,7 +63,8 @@ export class ListScreenHarness<T> {
         { provide: LinkOpener, useValue: { openLink: vi.fn(async () => undefined) } },
       ],
     });
-    TestBed.overrideComponent(component, {
+    // The footer stands in the list's tail, for every paged screen.
+    TestBed.overrideComponent(ListTail, {
       remove: { imports: [FooterBar] },
       add: { imports: [FooterStub] },
     });

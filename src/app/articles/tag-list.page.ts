@@ -1,18 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import type { ScrollDetail } from '@ionic/angular';
 import { NewsService } from '../content/news.service';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { FooterBar } from '../shell/footer-bar';
 import { SloganRow } from '../shell/slogan-row';
 import { ArticleItemHorizontal } from './article-item-horizontal';
 import { ListSkeleton } from './list-skeleton';
-import { articleIdentity, EndOfListEvent, PagedList } from './paged-list';
-import { followRouteId } from './routed-list';
+import { articleIdentity, EndOfListEvent } from './paged-list';
+import { ListTail } from './list-tail';
+import { followRouteParam, screenList } from './screen-list';
 
 /**
  * The articles that carry one tag, a page at a time as the reader scrolls.
@@ -22,25 +19,18 @@ import { followRouteId } from './routed-list';
 @Component({
   selector: 'app-tag-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ArticleItemHorizontal,
-    ListSkeleton,
-    FooterBar,
-  ],
+  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail],
   templateUrl: './tag-list.page.html',
   styleUrl: './tag-list.page.scss',
   host: { class: 'ion-page' },
 })
 export class TagListPage {
   private readonly news = inject(NewsService);
-  private readonly sloganRow = inject(SloganRow);
+  protected readonly sloganRow = inject(SloganRow);
 
   readonly tagId = signal(0);
   readonly tagName = signal('');
-  readonly list = new PagedList<ArticleSummary>(
+  readonly list = screenList<ArticleSummary>(
     (offset) => this.news.listArticlesByTag(this.tagId(), offset),
     { identity: articleIdentity },
   );
@@ -48,11 +38,8 @@ export class TagListPage {
   readonly beginning_of_time = this.list.beginning_of_time;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.list.destroy());
     const route = inject(ActivatedRoute);
-    route.paramMap
-      .pipe(takeUntilDestroyed())
-      .subscribe((params) => followRouteId(params.get('tagId'), this.tagId, this.list));
+    followRouteParam('tagId', this.tagId, this.list);
     route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       const name = params.get('tag');
       if (name) this.tagName.set(name);
@@ -61,9 +48,5 @@ export class TagListPage {
 
   loadArticles(event?: EndOfListEvent): Promise<void> {
     return this.list.load(event?.target);
-  }
-
-  onContentScroll(event: CustomEvent<ScrollDetail>): void {
-    this.sloganRow.onContentScroll(event);
   }
 }

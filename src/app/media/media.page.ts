@@ -1,21 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import type { ScrollDetail } from '@ionic/angular';
 import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { articleIdentity, EndOfListEvent, PagedList } from '../articles/paged-list';
-import { followRouteId } from '../articles/routed-list';
-import { FooterBar } from '../shell/footer-bar';
+import { articleIdentity, EndOfListEvent } from '../articles/paged-list';
 import { Navigator } from '../shell/navigator';
 import { SloganRow } from '../shell/slogan-row';
 import { ArticleItemMedia } from './article-item-media';
 import { ALL_MEDIA_ID, MediaFilter, mediaFilters, readMediaCategoryId } from './media-filters';
 import { MediaSkeleton } from './media-skeleton';
+import { ListTail } from '../articles/list-tail';
+import { followRouteParam, screenList } from '../articles/screen-list';
 
 /**
  * The publication's audio programmes of one category (-1: all of them), a
@@ -26,14 +21,7 @@ import { MediaSkeleton } from './media-skeleton';
 @Component({
   selector: 'app-media-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ArticleItemMedia,
-    MediaSkeleton,
-    FooterBar,
-  ],
+  imports: [IonContent, ArticleItemMedia, MediaSkeleton, ListTail],
   templateUrl: './media.page.html',
   styleUrl: './media.page.scss',
   host: { class: 'ion-page' },
@@ -42,12 +30,12 @@ export class MediaPage {
   private readonly news = inject(NewsService);
   private readonly translation = inject(TranslationService);
   private readonly navigator = inject(Navigator);
-  private readonly sloganRow = inject(SloganRow);
+  protected readonly sloganRow = inject(SloganRow);
 
   readonly categoryId = signal(0);
   readonly categories = signal<MediaFilter[]>([]);
   readonly subtitle = signal('');
-  readonly list = new PagedList<ArticleSummary>(
+  readonly list = screenList<ArticleSummary>(
     (offset) => this.news.listArticles(this.categoryId(), offset),
     { identity: articleIdentity, afterPage: () => this.readSubtitle() },
   );
@@ -59,13 +47,10 @@ export class MediaPage {
 
   constructor() {
     this.readSubtitle();
-    inject(DestroyRef).onDestroy(() => this.list.destroy());
-    inject(ActivatedRoute)
-      .paramMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        followRouteId(params.get('categoryId'), this.categoryId, this.list, readMediaCategoryId);
-        void this.buildFilters();
-      });
+    followRouteParam('categoryId', this.categoryId, this.list, {
+      readId: readMediaCategoryId,
+      delivered: () => void this.buildFilters(),
+    });
   }
 
   loadArticles(event?: EndOfListEvent): Promise<void> {
@@ -74,10 +59,6 @@ export class MediaPage {
 
   filterCategory(id: number): void {
     void this.navigator.forward(['media', id]);
-  }
-
-  onContentScroll(event: CustomEvent<ScrollDetail>): void {
-    this.sloganRow.onContentScroll(event);
   }
 
   /** Leaving, forward or back: every row pauses, and keeps its place for when the reader returns. */

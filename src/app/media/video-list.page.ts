@@ -1,20 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import type { ScrollDetail } from '@ionic/angular';
 import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
 import type { VideoSummary } from '../content/records/video-summary';
 import { ImageView } from '../articles/image-view';
-import { articleIdentity, EndOfListEvent, PagedList } from '../articles/paged-list';
-import { FooterBar } from '../shell/footer-bar';
+import { articleIdentity, EndOfListEvent } from '../articles/paged-list';
 import { Navigator } from '../shell/navigator';
 import { SloganRow } from '../shell/slogan-row';
 import { SvgIcon } from '../shell/svg-icon';
 import { MEDIA_ICONS } from './media-icons';
 import { MediaSkeleton } from './media-skeleton';
 import { YoutubeAddresses } from './youtube-addresses';
+import { ListTail } from '../articles/list-tail';
+import { screenList } from '../articles/screen-list';
 
 /** The address of a video's screen, for the links of a row. */
 export function videoHref(id: number): string {
@@ -29,15 +27,7 @@ export function videoHref(id: number): string {
 @Component({
   selector: 'app-video-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    SvgIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ImageView,
-    MediaSkeleton,
-    FooterBar,
-  ],
+  imports: [IonContent, SvgIcon, ImageView, MediaSkeleton, ListTail],
   templateUrl: './video-list.page.html',
   styleUrl: './video-list.page.scss',
   host: { class: 'ion-page' },
@@ -46,11 +36,11 @@ export class VideoListPage {
   private readonly news = inject(NewsService);
   private readonly translation = inject(TranslationService);
   private readonly navigator = inject(Navigator);
-  private readonly sloganRow = inject(SloganRow);
+  protected readonly sloganRow = inject(SloganRow);
   private readonly youtube = inject(YoutubeAddresses);
 
   readonly subtitle = signal('');
-  readonly list = new PagedList<VideoSummary>((offset) => this.news.listVideos(offset), {
+  readonly list = screenList<VideoSummary>((offset) => this.news.listVideos(offset), {
     identity: articleIdentity,
     afterPage: () => this.readSubtitle(),
   });
@@ -62,7 +52,6 @@ export class VideoListPage {
 
   constructor() {
     this.readSubtitle();
-    inject(DestroyRef).onDestroy(() => this.list.destroy());
     // The first page at once; coming back from a video shows the rows as they were.
     void this.loadArticles();
   }
@@ -81,10 +70,6 @@ export class VideoListPage {
     if (event.ctrlKey || event.metaKey || event.shiftKey || event.button > 0) return;
     event.preventDefault();
     void this.navigator.forward('video', { articleId: id });
-  }
-
-  onContentScroll(event: CustomEvent<ScrollDetail>): void {
-    this.sloganRow.onContentScroll(event);
   }
 
   private readSubtitle(): void {
