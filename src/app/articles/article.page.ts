@@ -3,14 +3,11 @@ import {
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
   inject,
   signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonBreadcrumb } from '@ionic/angular/ion-breadcrumb';
 import { IonBreadcrumbs } from '@ionic/angular/ion-breadcrumbs';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +17,6 @@ import { defineCustomElement as defineRange } from '@ionic/core/components/ion-r
 import { AppService } from '../core/app.service';
 import { DrawingSteps } from '../core/drawn-in-steps';
 import { afterShown, HEADLINE_TIMING } from '../core/next-task';
-import { SplashLoads } from '../core/splash-loads';
 import { toShortDisplayDate } from '../core/dates';
 import { isWebAddress } from '../core/web-address';
 import { NewsService } from '../content/news.service';
@@ -35,6 +31,7 @@ import { detailValue } from '../shell/kit-events';
 import { SloganRow } from '../shell/slogan-row';
 import { TextSizeSteps } from '../shell/text-size-steps';
 import { BodyLinks } from '../pages/body-links';
+import { authorListHref, followQueryParam, isPlainText, itemLoads } from './item-screen';
 
 /** What the screen shows: placeholders before the first article, the article, or a short notice. */
 export type ArticleView = 'loading' | 'article' | 'unavailable';
@@ -88,7 +85,7 @@ export class ArticlePage {
 
   private readonly app = inject(AppService);
   /** Only the reply to the latest load is shown; an awaited one holds the splash up. */
-  private readonly loads = new SplashLoads(this.app);
+  private readonly loads = itemLoads();
 
   readonly view = signal<ArticleView>('loading');
   /** Nobody sees placeholders under the splash, and drawing them held up the first load. */
@@ -112,22 +109,16 @@ export class ArticlePage {
     const url = this.data().news_source_url.trim();
     return isWebAddress(url) ? url : undefined;
   });
-  readonly authorHref = computed(() => {
-    const { author_id, author } = this.data();
-    return `/author-list/${author_id}?author=${encodeURIComponent(author)}`;
-  });
+  readonly authorHref = computed(() => authorListHref(this.data().author_id, this.data().author));
   /** A body without any markup keeps its own line breaks. */
-  readonly plainBody = computed(() => !/<[a-z!/]/i.test(this.data().content));
+  readonly plainBody = computed(() => isPlainText(this.data().content));
 
   protected readonly detailValue = detailValue;
   protected readonly mediaIcons = MEDIA_ICONS;
 
   constructor() {
     defineRange();
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => void this.load(params.get('articleId')));
-    inject(DestroyRef).onDestroy(() => this.loads.drop());
+    followQueryParam('articleId', (id) => this.load(id));
   }
 
   /** Shows the article `articleId` names; a missing or malformed id shows the notice instead. */

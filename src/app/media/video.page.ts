@@ -2,20 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   inject,
   signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ScrollDetail } from '@ionic/angular';
-import { AppService } from '../core/app.service';
-import { SplashLoads } from '../core/splash-loads';
 import { toShortDisplayDate } from '../core/dates';
 import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
@@ -27,6 +22,7 @@ import { Navigator } from '../shell/navigator';
 import { SloganRow } from '../shell/slogan-row';
 import { PAUSE_COMMAND, YoutubeAddresses } from './youtube-addresses';
 import { BodyLinks } from '../pages/body-links';
+import { authorListHref, followQueryParam, isPlainText, itemLoads } from '../articles/item-screen';
 
 /** Used while the server's dictionary has no entry yet (first launch without a connection). */
 const READ_FULL_ARTICLE = 'Read the full article';
@@ -67,7 +63,7 @@ export class VideoPage {
   private readonly content = viewChild(IonContent);
 
   /** Only the reply to the latest load is shown; an awaited one holds the splash up. */
-  private readonly loads = new SplashLoads(inject(AppService));
+  private readonly loads = itemLoads();
 
   readonly view = signal<VideoView>('loading');
   readonly data = signal<ArticleDetail>(parseArticleDetail(undefined));
@@ -83,19 +79,13 @@ export class VideoPage {
     const url = this.youtube_url();
     return url === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(url);
   });
-  readonly authorHref = computed(() => {
-    const { author_id, author } = this.data();
-    return `/author-list/${author_id}?author=${encodeURIComponent(author)}`;
-  });
+  readonly authorHref = computed(() => authorListHref(this.data().author_id, this.data().author));
   readonly articleHref = computed(() => `/article?articleId=${this.data().id}`);
   /** A description without any markup keeps its own line breaks. */
-  readonly plainDescription = computed(() => !/<[a-z!/]/i.test(this.data().description));
+  readonly plainDescription = computed(() => isPlainText(this.data().description));
 
   constructor() {
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => void this.load(params.get('articleId')));
-    inject(DestroyRef).onDestroy(() => this.loads.drop());
+    followQueryParam('articleId', (id) => this.load(id));
   }
 
   /**

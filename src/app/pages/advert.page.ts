@@ -2,21 +2,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   inject,
   signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppService } from '../core/app.service';
-import { SplashLoads } from '../core/splash-loads';
 import { isEmpty } from '../core/is-empty';
 import { Advert, parseAdvert } from '../content/records/advert';
 import { AdvertService } from './advert.service';
 import { BodyLinks } from './body-links';
+import { followQueryParam, itemLoads } from '../articles/item-screen';
 
 const ADVERT_ID = /^\d+$/;
 
@@ -57,7 +53,7 @@ export class AdvertPage {
   protected readonly links = inject(BodyLinks);
 
   /** Only the reply to the latest load is shown; an awaited one holds the splash up. */
-  private readonly loads = new SplashLoads(inject(AppService));
+  private readonly loads = itemLoads();
 
   readonly data = signal<Advert>(parseAdvert(undefined));
   /** True once a load has been answered (a failure or a refusal answers with the empty advert). */
@@ -74,10 +70,7 @@ export class AdvertPage {
   readonly pictureAlt = computed(() => (this.hasTitle() ? this.data().title : 'Advert'));
 
   constructor() {
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => void this.load(params.get('id')));
-    inject(DestroyRef).onDestroy(() => this.loads.drop());
+    followQueryParam('id', (id) => this.load(id));
   }
 
   async load(idText: string | null): Promise<void> {
