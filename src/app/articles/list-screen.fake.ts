@@ -59,7 +59,13 @@ export class ListScreenHarness<T> {
           useValue: { get_translation: (key: string) => TRANSLATIONS[key] ?? '' },
         },
         { provide: Navigator, useValue: { forward: vi.fn(), root: vi.fn(), plain: vi.fn() } },
-        { provide: LinkOpener, useValue: { openLink: vi.fn(async () => undefined) } },
+        {
+          provide: LinkOpener,
+          useValue: {
+            openLink: vi.fn(async () => undefined),
+            openContact: vi.fn(async () => undefined),
+          },
+        },
       ],
     });
     TestBed.overrideComponent(component, {
