@@ -5,6 +5,7 @@ export const test = base.extend<{
   standIn: StandIn;
   webBuild: WebBuild;
   hostileContent: boolean;
+  longWords: boolean;
 }>({
   // Which build the stand-in serves; push tests choose the end-to-end build with
   // `test.use({ webBuild: 'push' })`, every other test the production build.
@@ -12,8 +13,11 @@ export const test = base.extend<{
   // `test.use({ hostileContent: true })`: every rich text and outside link of
   // the stand-in's replies is hostile (server/store/hostile-markup.ts).
   hostileContent: [false, { option: true }],
-  standIn: async ({ webBuild, hostileContent }, use) => {
-    const standIn = await StandIn.start(webBuild, { hostileContent });
+  // `test.use({ longWords: true })`: every name, headline, label and rich text
+  // ends in one long unbroken word (server/store/seed-long-words.ts).
+  longWords: [false, { option: true }],
+  standIn: async ({ webBuild, hostileContent, longWords }, use) => {
+    const standIn = await StandIn.start(webBuild, { hostileContent, longWords });
     await use(standIn);
     await standIn.stop();
   },

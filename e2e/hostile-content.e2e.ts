@@ -16,10 +16,16 @@ import type { StandIn } from './stand-in';
 
 // Every rich text and outside link of the stand-in's replies is hostile here
 // (server/store/hostile-markup.ts): each surface is opened with it, every link
-// in it tapped, and the page must run none of it and open nothing but web pages.
+// in it tapped, and the page must run none of it and open nothing but web pages
+// (and, from a body's links, the mail and phone apps).
 test.use({ hostileContent: true });
 
 const OPENING_TEXT = 'This text checks that the reader shows hostile markup';
+
+/** The addresses among the body's links that a mail or phone app takes, in the body's order. */
+const CONTACT_ADDRESSES = STORABLE_ADDRESS_VECTORS.map((v) => v.address).filter((a) =>
+  /^(mailto|tel):/.test(a),
+);
 
 /** Elements and attributes that can run script or load a document; none may survive. */
 async function activeMarkup(region: Locator): Promise<string[]> {
@@ -163,7 +169,10 @@ test.describe('hostile rich text', () => {
         expect(await guard.nonWebFollowed(), `after tapping ${text}`).toEqual([]);
       }
 
-      expect(await guard.expectHarmless()).toEqual([SAFE_WEB_ADDRESS]);
+      // Of the addresses, only the e-mail and telephone ones go to the device's apps.
+      expect(await guard.expectHarmless({ handedOn: CONTACT_ADDRESSES })).toEqual([
+        SAFE_WEB_ADDRESS,
+      ]);
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/${path}`);
     });
   }

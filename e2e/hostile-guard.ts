@@ -16,11 +16,17 @@ export interface GuardReport {
   loaded: string[];
   /** Requests for the hostile host, which only a payload could make. */
   hostileRequests: string[];
+  /**
+   * Addresses the reader's page went to itself (`window.open` on itself),
+   * which a browser hands to the system's mail or phone app.
+   */
+  handedOn: string[];
 }
 
 interface PageState {
   trapped: string[];
   opened: string[];
+  handedOn: string[];
   followed: string[];
 }
 
@@ -31,19 +37,22 @@ type GuardedWindow = Window & { __qvGuard?: PageState; __qvSamePage?: boolean };
  * payload sets, dialogs and page errors, and every way out of the page (the
  * in-app browser, a link's own default action, a document loaded in a frame
  * or a new window, a request for the hostile host). `window.open` records
- * instead of opening, which is the in-app browser in a desktop browser.
+ * instead of opening, which is the in-app browser in a desktop browser (and,
+ * on the page itself, the hand-over of a mail or phone address).
  */
 export async function guardPage(page: Page): Promise<Guard> {
   await page.addInitScript((trap) => {
-    const state: PageState = { trapped: [], opened: [], followed: [] };
+    const state: PageState = { trapped: [], opened: [], handedOn: [], followed: [] };
     Object.defineProperty(window, '__qvGuard', { value: state });
     Object.defineProperty(window, trap, {
       configurable: false,
       get: () => void state.trapped.push('read'),
       set: (value: unknown) => void state.trapped.push(`set to ${String(value)}`),
     });
-    window.open = (url?: string | URL) => {
-      state.opened.push(String(url));
+    // The page going to an address itself is how a browser hands a mail or
+    // phone address to its app; recorded, as this machine has no such app.
+    window.open = (url?: string | URL, target?: string) => {
+      (target === '_self' ? state.handedOn : state.opened).push(String(url));
       return null;
     };
     // Registered before the reader's own listeners and reached last, on the
@@ -108,7 +117,12 @@ export class Guard {
   async report(): Promise<GuardReport> {
     const state = await this.page.evaluate(
       () =>
-        (window as GuardedWindow).__qvGuard ?? { trapped: ['no guard'], opened: [], followed: [] },
+        (window as GuardedWindow).__qvGuard ?? {
+          trapped: ['no guard'],
+          opened: [],
+          handedOn: [],
+          followed: [],
+        },
     );
     return {
       ...state,
@@ -120,10 +134,12 @@ export class Guard {
   }
 
   /**
-   * Nothing ran, nothing but web pages was opened, and the reader is still the
-   * document it started as. Returns the web pages that were opened.
+   * Nothing ran, nothing but web pages was opened, nothing but `handedOn`
+   * (the mail and phone addresses of a body's links) went to the system,
+   * and the reader is still the document it started as. Returns the web
+   * pages that were opened.
    */
-  async expectHarmless(): Promise<string[]> {
+  async expectHarmless({ handedOn = [] }: { handedOn?: string[] } = {}): Promise<string[]> {
     // A payload that got through may act a little later (a timer, a load event).
     await this.page.waitForTimeout(300);
     const report = await this.report();
@@ -143,6 +159,7 @@ export class Guard {
       'non-web documents loaded',
     ).toEqual([]);
     expect(report.hostileRequests, 'requests for the hostile host').toEqual([]);
+    expect(report.handedOn, 'addresses handed to the system').toEqual(handedOn);
     const samePage = await this.page.evaluate(
       () => (window as GuardedWindow).__qvSamePage === true,
     );

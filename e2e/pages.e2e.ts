@@ -27,6 +27,40 @@ async function recordOutsideOpens(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
+/**
+ * A mail or phone address is handed to its app by the page going to it
+ * itself (`window.open` on the page); this machine has no such app, so the
+ * addresses are recorded instead.
+ */
+async function recordHandedOn(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const handedOn: string[] = [];
+    Object.assign(window, { __handedOn: handedOn });
+    const open = window.open;
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      if (target !== '_self') return open(url, target, features);
+      handedOn.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __handedOn: string[] }).__handedOn);
+}
+
+/**
+ * Addresses other than web pages that the page asked the browser itself to
+ * go to. Such a hand-over to the system loads nothing, so it is seen only
+ * where it is asked for.
+ */
+async function watchSystemHandOver(page: Page): Promise<() => Promise<string[]>> {
+  const handedOn: string[] = [];
+  const session = await page.context().newCDPSession(page);
+  session.on('Page.frameRequestedNavigation', ({ url }) => {
+    if (!/^https?:/.test(url)) handedOn.push(url);
+  });
+  await session.send('Page.enable');
+  return async () => handedOn;
+}
+
 async function seriousViolations(page: Page, include: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).include(include).analyze();
   return violations
@@ -64,11 +98,12 @@ test.describe('info pages', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
-  test('the contact page from the footer of the about page; a mail link leads nowhere', async ({
+  test('the contact page from the footer of the about page; its mail and phone links go to their handlers', async ({
     page,
     standIn,
   }) => {
     const opened = await recordOutsideOpens(page);
+    const handedOn = await recordHandedOn(page);
     await openReader(page, standIn);
     await goTo(page, '/info/about_us');
     await expect(infoScreen(page).locator('.info-title')).toHaveText('About Quorvale');
@@ -83,8 +118,23 @@ test.describe('info pages', () => {
     await expect(screen.locator('.info-body')).toContainText('We read every message');
 
     await screen.getByRole('link', { name: 'tips@quorvale.example' }).click();
+    await expect.poll(handedOn).toEqual(['mailto:tips@quorvale.example']);
+    await screen.getByRole('link', { name: '+1 555 0100' }).click();
+    await expect.poll(handedOn).toEqual(['mailto:tips@quorvale.example', 'tel:+15550100']);
+    // The browser hands them to the mail and phone apps; the reader stays where it was.
     await expect(page).toHaveURL(/\/info\/contact_us$/);
+    await expect(screen.locator('.info-title')).toHaveText('Contact us');
     expect(await opened()).toEqual([]);
+  });
+
+  test("a mail link reaches the browser's own mail handler", async ({ page, standIn }) => {
+    const handedOn = await watchSystemHandOver(page);
+    await openReader(page, standIn, 'info/contact_us');
+    const screen = infoScreen(page);
+    await screen.getByRole('link', { name: 'help@quorvale.example' }).click();
+    await expect.poll(handedOn).toEqual(['mailto:help@quorvale.example']);
+    await expect(screen.locator('.info-title')).toHaveText('Contact us');
+    await expect(page).toHaveURL(/\/info\/contact_us$/);
   });
 
   test('a page the server does not know stays empty above the footer', async ({

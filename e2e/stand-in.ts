@@ -47,7 +47,7 @@ export class StandIn {
 
   static async start(
     build: WebBuild = 'production',
-    content: { hostileContent?: boolean } = {},
+    content: { hostileContent?: boolean; longWords?: boolean } = {},
   ): Promise<StandIn> {
     const server = await createStandIn({
       dbPath: ':memory:',

@@ -14,6 +14,7 @@ import { registerYoutube } from './routes/youtube.ts';
 import type { StandInState } from './stand-in-state.ts';
 import { addBenchArchive } from './store/seed-bench.ts';
 import { addHostileContent } from './store/seed-hostile.ts';
+import { addLongWords } from './store/seed-long-words.ts';
 import { openStore } from './store/store.ts';
 import { DEFAULT_VERSIONS } from './versions.ts';
 
@@ -42,6 +43,12 @@ export type StandInOptions = {
    * Off by default; it rewrites the content of the database it is given.
    */
   hostileContent?: boolean;
+  /**
+   * End-to-end tests only: every name, headline, label and rich text ends in
+   * one long unbroken word (store/seed-long-words.ts). Off by default; it
+   * rewrites the content of the database it is given.
+   */
+  longWords?: boolean;
 };
 
 export const DEFAULT_WEB_HOST = 'www.quorvale.example';
@@ -59,6 +66,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   try {
     if (options.benchArticles !== undefined) addBenchArchive(store.db, options.benchArticles);
     if (options.hostileContent) addHostileContent(store.db);
+    if (options.longWords) addLongWords(store.db);
   } catch (error) {
     store.close();
     throw error;

@@ -30,7 +30,7 @@ export const INFO_PAGES: readonly InfoPageRow[] = [
     content:
       '<p>We read every message. For news tips, write to <a href="mailto:tips@quorvale.example">tips@quorvale.example</a>; ' +
       'for your subscription, to <a href="mailto:help@quorvale.example">help@quorvale.example</a>.</p>\n' +
-      '<p>Newsroom: +1 555 0100 (weekdays 8:00\u201320:00 ET)</p>\n' +
+      '<p>Newsroom: <a href="tel:+15550100">+1 555 0100</a> (weekdays 8:00\u201320:00 ET)</p>\n' +
       '<blockquote><p>Quorvale Media, 14 Harbor Street, Harbor City</p></blockquote>\n' +
       '<p>Corrections are listed on <a href="https://www.quorvale.example/corrections/">our corrections page</a>.</p>',
   },

@@ -14,7 +14,8 @@ import type { SplashDisplay } from '../core/splash';
 import { AudioEngine } from '../platform/audio-engine';
 import { FakeAudioEngine } from '../platform/audio-engine.fake';
 import { InAppBrowser } from '../platform/in-app-browser';
-import { FakeInAppBrowser } from '../platform/link-recorders.fake';
+import { FakeInAppBrowser, FakeUrlOpener } from '../platform/link-recorders.fake';
+import { UrlOpener } from '../platform/url-opener';
 import { FooterBar } from '../shell/footer-bar';
 import { Navigator } from '../shell/navigator';
 import { TextSizeSteps } from '../shell/text-size-steps';
@@ -70,6 +71,7 @@ describe('ArticlePage', () => {
   let params: BehaviorSubject<ParamMap>;
   let engine: FakeAudioEngine;
   let browser: FakeInAppBrowser;
+  let system: FakeUrlOpener;
   const app = {
     showSplash: vi.fn(),
     hideSplash: vi.fn(),
@@ -89,6 +91,7 @@ describe('ArticlePage', () => {
     params = new BehaviorSubject(convertToParamMap({ articleId: '12' }));
     engine = new FakeAudioEngine();
     browser = new FakeInAppBrowser();
+    system = new FakeUrlOpener();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -101,6 +104,7 @@ describe('ArticlePage', () => {
         { provide: TextSizeSteps, useValue: textSize },
         { provide: AudioEngine, useValue: engine },
         { provide: InAppBrowser, useValue: browser },
+        { provide: UrlOpener, useValue: system },
         { provide: LogService, useValue: { error: vi.fn(async () => undefined) } },
       ],
     });
@@ -463,17 +467,20 @@ describe('ArticlePage', () => {
       return event;
     }
 
-    it.each<[string, string[], unknown[] | undefined]>([
-      ['https://www.imf.org/en', ['https://www.imf.org/en'], undefined],
-      ['/tag-list/5?tag=x', [], [['/', 'tag-list', '5'], { tag: 'x' }]],
-      ['/article?articleId=1', [], [['/', 'article'], { articleId: '1' }]],
-      ['/no-such-screen', [], undefined],
-      ['mailto:desk@quorvale.example', [], undefined],
-      ['javascript:alert(1)', [], undefined],
-    ])('a body link to %j', async (href, opened, navigated) => {
+    it.each<[string, string[], unknown[] | undefined, string[]]>([
+      ['https://www.imf.org/en', ['https://www.imf.org/en'], undefined, []],
+      ['/tag-list/5?tag=x', [], [['/', 'tag-list', '5'], { tag: 'x' }], []],
+      ['/article?articleId=1', [], [['/', 'article'], { articleId: '1' }], []],
+      ['/no-such-screen', [], undefined, []],
+      ['mailto:desk@quorvale.example', [], undefined, ['mailto:desk@quorvale.example']],
+      ['tel:+3212345', [], undefined, ['tel:+3212345']],
+      ['sms:+3212345', [], undefined, []],
+      ['javascript:alert(1)', [], undefined, []],
+    ])('a body link to %j', async (href, opened, navigated, handedOn) => {
       const event = await clickBodyLink(href);
       expect(event.defaultPrevented).toBe(true);
       expect(browser.opened).toEqual(opened);
+      expect(system.contacts).toEqual(handedOn);
       if (navigated) expect(navigator.plain).toHaveBeenCalledWith(...navigated);
       else expect(navigator.plain).not.toHaveBeenCalled();
     });

@@ -100,10 +100,12 @@ describe('AuthorListPage', () => {
     expect(bio?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
   });
 
-  it.each<[string, string, 'web' | 'reader' | 'nowhere']>([
+  it.each<[string, string, 'web' | 'contact' | 'reader' | 'nowhere']>([
     ['an outside page', 'https://example.org/energy', 'web'],
     ['a screen of the reader', '/tag-list/22?tag=Energy', 'reader'],
-    ['a mail address', 'mailto:desk@example.org', 'nowhere'],
+    ['a mail address', 'mailto:desk@example.org', 'contact'],
+    ['a telephone number', 'tel:+3212345', 'contact'],
+    ['a text message address', 'sms:+3212345', 'nowhere'],
   ])('a tap on a biography link to %s never takes the page away', async (_, href, opens) => {
     await open();
     await h.answer('author_list', reply({ ...MARA, bio: `<p><a href="${href}">link</a></p>` }));
@@ -111,9 +113,11 @@ describe('AuthorListPage', () => {
     h.element.querySelector('.author-bio a')?.dispatchEvent(click);
 
     expect(click.defaultPrevented).toBe(true);
-    const openLink = TestBed.inject(LinkOpener).openLink;
+    const { openLink, openContact } = TestBed.inject(LinkOpener);
     const plain = TestBed.inject(Navigator).plain;
     expect(openLink).toHaveBeenCalledTimes(opens === 'web' ? 1 : 0);
+    expect(openContact).toHaveBeenCalledTimes(opens === 'contact' ? 1 : 0);
+    if (opens === 'contact') expect(openContact).toHaveBeenCalledWith(href);
     expect(plain).toHaveBeenCalledTimes(opens === 'reader' ? 1 : 0);
     if (opens === 'web') expect(openLink).toHaveBeenCalledWith(href);
     if (opens === 'reader')

@@ -60,7 +60,13 @@ export class ListScreenHarness<T> {
           useValue: { get_translation: (key: string) => TRANSLATIONS[key] ?? '' },
         },
         { provide: Navigator, useValue: { forward: vi.fn(), root: vi.fn(), plain: vi.fn() } },
-        { provide: LinkOpener, useValue: { openLink: vi.fn(async () => undefined) } },
+        {
+          provide: LinkOpener,
+          useValue: {
+            openLink: vi.fn(async () => undefined),
+            openContact: vi.fn(async () => undefined),
+          },
+        },
       ],
     });
     // The footer stands in the list's tail, for every paged screen.

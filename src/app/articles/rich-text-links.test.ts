@@ -30,6 +30,16 @@ describe('readRichTextLink', () => {
     });
   });
 
+  it.each<[string, string]>([
+    ['mailto:desk@quorvale.example', 'mailto:desk@quorvale.example'],
+    ['tel:+3212345', 'tel:+3212345'],
+    [' MAILTO:Desk@Quorvale.example ', 'mailto:Desk@Quorvale.example'],
+    ['mailto:desk@quorvale.example?subject=Tip', 'mailto:desk@quorvale.example?subject=Tip'],
+    ['tel:+32 2 123 45 67', 'tel:+32 2 123 45 67'],
+  ])("%j goes to the device's mail or phone app as %j", (href, url) => {
+    expect(readRichTextLink(href, routes)).toEqual({ kind: 'contact', url });
+  });
+
   it.each([
     null,
     '',
@@ -39,8 +49,10 @@ describe('readRichTextLink', () => {
     ' JavaScript:alert(document.cookie)',
     'unsafe:javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',
-    'mailto:desk@quorvale.example',
-    'tel:+3212345',
+    // Other schemes the system might hand to an app stay inert.
+    'sms:+3212345',
+    'geo:50.85,4.35',
+    'unsafe:mailto:desk@quorvale.example',
     'file:///etc/passwd',
     '/no-such-screen',
     '/list',

@@ -1,10 +1,12 @@
 import type { Params, Route } from '@angular/router';
+import { isContactAddress } from '../core/contact-address';
 import { isWebAddress } from '../core/web-address';
 import { toAppRoute } from '../shell/app-route';
 
 /** Where a link inside server HTML leads. */
 export type RichTextLink =
   | { kind: 'web'; url: string }
+  | { kind: 'contact'; url: string }
   | { kind: 'reader'; commands: readonly string[]; queryParams?: Params }
   | { kind: 'none' };
 
@@ -12,17 +14,19 @@ const NOWHERE: RichTextLink = { kind: 'none' };
 
 /**
  * Reads the `href` of a link inside an article body. An absolute http(s)
- * address is an outside page; a relative one that names a route of the
- * reader's table ("/list/3", "article?articleId=1") opens that screen;
- * anything else (mailto:, javascript:, the sanitizer's "unsafe:" marks,
- * unknown paths) leads nowhere.
+ * address is an outside page; an e-mail or telephone address (mailto:,
+ * tel:) goes to the device's mail or phone app; a relative one that names a
+ * route of the reader's table ("/list/3", "article?articleId=1") opens that
+ * screen; anything else (javascript:, data:, the sanitizer's "unsafe:"
+ * marks, unknown paths) leads nowhere.
  */
 export function readRichTextLink(href: string | null, routes: readonly Route[]): RichTextLink {
   const written = href?.trim() ?? '';
   if (written === '' || written.startsWith('#')) return NOWHERE;
   const outside = absoluteAddress(written);
   if (outside !== undefined) {
-    return isWebAddress(outside) ? { kind: 'web', url: outside } : NOWHERE;
+    if (isWebAddress(outside)) return { kind: 'web', url: outside };
+    return isContactAddress(outside) ? { kind: 'contact', url: outside } : NOWHERE;
   }
   const route = toAppRoute(routes, written);
   return route ? { kind: 'reader', ...route } : NOWHERE;

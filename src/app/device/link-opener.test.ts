@@ -1,15 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { InAppBrowser } from '../platform/in-app-browser';
-import { FakeInAppBrowser } from '../platform/link-recorders.fake';
+import { FakeInAppBrowser, FakeUrlOpener } from '../platform/link-recorders.fake';
+import { UrlOpener } from '../platform/url-opener';
 import { LinkOpener } from './link-opener';
 
 describe('LinkOpener', () => {
   let browser: FakeInAppBrowser;
+  let system: FakeUrlOpener;
   let opener: LinkOpener;
 
   beforeEach(() => {
     browser = new FakeInAppBrowser();
-    TestBed.configureTestingModule({ providers: [{ provide: InAppBrowser, useValue: browser }] });
+    system = new FakeUrlOpener();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: InAppBrowser, useValue: browser },
+        { provide: UrlOpener, useValue: system },
+      ],
+    });
     opener = TestBed.inject(LinkOpener);
   });
 
@@ -45,5 +53,34 @@ describe('LinkOpener', () => {
   ])('never opens %j', async (url) => {
     await opener.openLink(url);
     expect(browser.opened).toEqual([]);
+  });
+
+  it('hands e-mail and telephone addresses to the system, never to the in-app browser', async () => {
+    await opener.openContact('mailto:desk@quorvale.example');
+    await opener.openContact(' tel:+3212345 ');
+    expect(system.contacts).toEqual(['mailto:desk@quorvale.example', 'tel:+3212345']);
+    expect(system.opened).toEqual([]);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it.each([
+    'https://social.example/quorvale',
+    'javascript:alert(1)',
+    'sms:+3212345',
+    'unsafe:mailto:desk@quorvale.example',
+    'mailto',
+    '',
+  ])('hands on no other address as a contact: %j', async (url) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await opener.openContact(url);
+    expect(system.contacts).toEqual([]);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it('a system that cannot take the address breaks nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(system, 'openContact').mockRejectedValueOnce(new Error('no mail app'));
+    await expect(opener.openContact('mailto:desk@quorvale.example')).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalled();
   });
 });

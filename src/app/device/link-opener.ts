@@ -1,11 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { InAppBrowser } from '../platform/in-app-browser';
+import { UrlOpener } from '../platform/url-opener';
+import { isContactAddress } from '../core/contact-address';
 import { isWebAddress } from '../core/web-address';
 
-/** Opens outside web pages (social pages, terms, article PDFs) in the in-app browser. */
+/**
+ * Opens outside web pages (social pages, terms, article PDFs) in the in-app
+ * browser, and e-mail and telephone addresses in the device's own apps.
+ */
 @Injectable({ providedIn: 'root' })
 export class LinkOpener {
   private readonly browser = inject(InAppBrowser);
+  private readonly urlOpener = inject(UrlOpener);
 
   /**
    * `name` is the social network's name where the footer passes one; every
@@ -19,5 +25,20 @@ export class LinkOpener {
       return;
     }
     await this.browser.open(url).catch((e: unknown) => console.error('Could not open a link', e));
+  }
+
+  /**
+   * A mailto: or tel: address, handed to the system (a browser gives it to
+   * its own mail or phone handler). Any other address is refused here too,
+   * whoever calls. The address is not logged: it may be a reader's e-mail.
+   */
+  async openContact(url: string): Promise<void> {
+    if (!isContactAddress(url)) {
+      console.warn('Ignored a link that is not an e-mail or telephone address');
+      return;
+    }
+    await this.urlOpener
+      .openContact(url.trim())
+      .catch((e: unknown) => console.error('Could not hand on an address', e));
   }
 }

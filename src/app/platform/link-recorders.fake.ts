@@ -3,8 +3,12 @@ import { UrlOpener } from './url-opener';
 
 export class FakeUrlOpener extends UrlOpener {
   readonly opened: string[] = [];
+  readonly contacts: string[] = [];
   async open(url: string): Promise<void> {
     this.opened.push(url);
+  }
+  async openContact(url: string): Promise<void> {
+    this.contacts.push(url);
   }
 }
 
