@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const ROUTES_FILE = 'src/app/shell/routes.ts';
+const ROUTES_FILE = 'src/app/shell/navigation/routes.ts';
 /** Marks the script in index.html, so a second run replaces it rather than adding another. */
 const MARK = 'data-route-preloads';
 

@@ -3,7 +3,7 @@
 // and otherwise as the package has it (outlines, kerning, hinting, and the
 // name records with the copyright and the licence). The start-up code
 // fetches these; the package's full files stay for any other character,
-// fetched only by text that has one (src/app/shell/reader-fonts.ts), so the
+// fetched only by text that has one (src/app/shell/fonts/reader-fonts.ts), so the
 // whole face is always there. The files are kept in the repository, so a
 // build needs no font tools; run this (npm run fonts) after changing the
 // character list or updating a typeface package.

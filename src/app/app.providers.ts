@@ -14,9 +14,9 @@ import { apiClient } from './core/api-client';
 import { nextTask } from './core/next-task';
 import { providePushStart } from './device/push-start.provider';
 import { provideIonic } from './ionic.providers';
-import { FirstScreenPreloading } from './shell/first-screen-preloading';
-import { RootAwareRouteStrategy } from './shell/root-aware-route-strategy';
-import { routes } from './shell/routes';
+import { FirstScreenPreloading } from './shell/navigation/first-screen-preloading';
+import { RootAwareRouteStrategy } from './shell/navigation/root-aware-route-strategy';
+import { routes } from './shell/navigation/routes';
 
 export const appProviders: ApplicationConfig = {
   providers: [

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import type { ArticleSummary } from '../content/records/article-summary';
 import { toShortDisplayDate } from '../core/dates';
-import { Navigator } from '../shell/navigator';
-import { articleHref, categoryHref, routeArticleTap } from './article-tap';
-import { ImageView } from './image-view';
+import { Navigator } from '../shell/navigation/navigator';
+import { articleHref, categoryHref, routeArticleTap } from '../ui/lists/article-tap';
+import { ImageView } from '../ui/pictures/image-view';
 
 /** A flat card: the picture on top, headline, category and byline on the primary colour below. */
 @Component({

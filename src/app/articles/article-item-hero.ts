@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { Navigator } from '../shell/navigator';
-import { articleHref, categoryHref, routeArticleTap } from './article-tap';
-import { ImageView } from './image-view';
+import { Navigator } from '../shell/navigation/navigator';
+import { articleHref, categoryHref, routeArticleTap } from '../ui/lists/article-tap';
+import { ImageView } from '../ui/pictures/image-view';
 
 /**
  * A tall picture with the category label and the headline laid over its

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { Navigator } from '../shell/navigator';
+import { Navigator } from '../shell/navigation/navigator';
 import { ArticleItemHero } from './article-item-hero';
 import { ArticleItemHeroFrame } from './article-item-hero-frame';
 import { ArticleItemHorizontal } from './article-item-horizontal';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
-import { routes } from '../shell/routes';
+import { routes } from '../shell/navigation/routes';
 import { BehaviorSubject } from 'rxjs';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { AppService } from '../core/app.service';
@@ -16,9 +16,9 @@ import { FakeAudioEngine } from '../platform/audio-engine.fake';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser, FakeUrlOpener } from '../platform/link-recorders.fake';
 import { UrlOpener } from '../platform/url-opener';
-import { FooterBar } from '../shell/footer-bar';
-import { Navigator } from '../shell/navigator';
-import { TextSizeSteps } from '../shell/text-size-steps';
+import { FooterBar } from '../shell/footer/footer-bar';
+import { Navigator } from '../shell/navigation/navigator';
+import { TextSizeSteps } from '../shell/header/text-size-steps';
 import { ArticlePage, readArticleId } from './article.page';
 
 /** The footer has its own tests and its own requests; here it only has to be there. */

@@ -22,16 +22,16 @@ import { isWebAddress } from '../core/web-address';
 import { NewsService } from '../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
 import type { NamedRef } from '../content/records/named-ref';
-import { AudioPlayer } from '../media/audio-player';
-import { MEDIA_ICONS } from '../media/media-icons';
-import { FooterBar } from '../shell/footer-bar';
-import { SvgIcon } from '../shell/svg-icon';
-import { Navigator } from '../shell/navigator';
-import { detailValue } from '../shell/kit-events';
-import { SloganRow } from '../shell/slogan-row';
-import { TextSizeSteps } from '../shell/text-size-steps';
-import { BodyLinks } from '../pages/body-links';
-import { authorListHref, followQueryParam, isPlainText, itemLoads } from './item-screen';
+import { AudioPlayer } from '../ui/audio/audio-player';
+import { MEDIA_ICONS } from '../ui/icons/media-icons';
+import { FooterBar } from '../shell/footer/footer-bar';
+import { SvgIcon } from '../ui/icons/svg-icon';
+import { Navigator } from '../shell/navigation/navigator';
+import { detailValue } from '../ui/kit-events';
+import { SloganRow } from '../shell/header/slogan-row';
+import { TextSizeSteps } from '../shell/header/text-size-steps';
+import { BodyLinks } from '../ui/links/body-links';
+import { authorListHref, followQueryParam, isPlainText, itemLoads } from '../ui/item-screen';
 
 /** What the screen shows: placeholders before the first article, the article, or a short notice. */
 export type ArticleView = 'loading' | 'article' | 'unavailable';

@@ -3,9 +3,9 @@ import type { TestRequest } from '@angular/common/http/testing';
 import type { Params } from '@angular/router';
 import { NewsService } from '../content/news.service';
 import { LinkOpener } from '../device/link-opener';
-import { Navigator } from '../shell/navigator';
+import { Navigator } from '../shell/navigation/navigator';
 import { AuthorListPage } from './author-list.page';
-import { ListScreenHarness } from './list-screen.fake';
+import { ListScreenHarness } from '../../testing/list-screen.fake';
 
 const ARTICLES = [{ id: 31, post_title: 'Article 31', category: 'News', category_id: 1 }];
 const MARA = {

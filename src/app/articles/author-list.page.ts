@@ -5,13 +5,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { SloganRow } from '../shell/slogan-row';
+import { SloganRow } from '../shell/header/slogan-row';
 import { ArticleItemHorizontal } from './article-item-horizontal';
 import { ListSkeleton } from './list-skeleton';
-import { articleIdentity, EndOfListEvent } from './paged-list';
-import { BodyLinks } from '../pages/body-links';
-import { ListTail } from './list-tail';
-import { followRouteParam, screenList } from './screen-list';
+import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
+import { BodyLinks } from '../ui/links/body-links';
+import { ListTail } from '../ui/lists/list-tail';
+import { followRouteParam, screenList } from '../ui/lists/screen-list';
 
 // Used while the server's dictionary has no entry yet (first launch without a connection).
 const POSTS_WORD = 'posts';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BreakingNewsPage } from './breaking-news.page';
-import { ListScreenHarness } from './list-screen.fake';
+import { ListScreenHarness } from '../../testing/list-screen.fake';
 
 describe('BreakingNewsPage', () => {
   let h: ListScreenHarness<BreakingNewsPage>;

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NewsService } from '../content/news.service';
 import type { BreakingNewsItem } from '../content/records/breaking-news-item';
-import { SloganRow } from '../shell/slogan-row';
+import { SloganRow } from '../shell/header/slogan-row';
 import { ListSkeleton } from './list-skeleton';
-import { EndOfListEvent } from './paged-list';
-import { ListTail } from './list-tail';
-import { screenList } from './screen-list';
+import { EndOfListEvent } from '../ui/lists/paged-list';
+import { ListTail } from '../ui/lists/list-tail';
+import { screenList } from '../ui/lists/screen-list';
 
 /**
  * The wire's breaking news headlines, newest first, a page at a time as the

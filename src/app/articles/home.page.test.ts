@@ -12,11 +12,11 @@ import { DRAWING_PACE, type DrawingPace } from '../core/drawn-in-steps';
 import { LogService } from '../core/log.service';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
-import { FakeSlideCarousel } from '../platform/slide-carousel.fake';
-import { SlideCarousel } from '../platform/slide-carousel';
-import { FooterBar } from '../shell/footer-bar';
-import { Navigator } from '../shell/navigator';
-import { routes } from '../shell/routes';
+import { FakeSlideCarousel } from '../ui/carousel/slide-carousel.fake';
+import { SlideCarousel } from '../ui/carousel/slide-carousel';
+import { FooterBar } from '../shell/footer/footer-bar';
+import { Navigator } from '../shell/navigation/navigator';
+import { routes } from '../shell/navigation/routes';
 import {
   BREAKING_NEWS_CAROUSEL,
   FOCUS_CAROUSEL,

@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { arrowForwardOutline } from '../shell/first-screen-icons';
+import { arrowForwardOutline } from '../ui/icons/first-screen-icons';
 import { appConfig } from '../core/app-config';
 import { DrawingSteps } from '../core/drawn-in-steps';
 import { AppService } from '../core/app.service';
@@ -23,15 +23,15 @@ import type {
   HomeIntro,
   HomePage as HomeRecord,
 } from '../content/records/home-page';
-import { BodyLinks } from '../pages/body-links';
-import type { CarouselSettings } from '../platform/slide-carousel';
-import { FooterBar } from '../shell/footer-bar';
-import { Navigator } from '../shell/navigator';
-import { SloganRow } from '../shell/slogan-row';
+import { BodyLinks } from '../ui/links/body-links';
+import type { CarouselSettings } from '../ui/carousel/slide-carousel';
+import { FooterBar } from '../shell/footer/footer-bar';
+import { Navigator } from '../shell/navigation/navigator';
+import { SloganRow } from '../shell/header/slogan-row';
 import { ArticleItemHero } from './article-item-hero';
 import { ArticleItemHorizontal } from './article-item-horizontal';
-import { CarouselHost } from './carousel-host';
-import { fetchPictureAhead } from './image-view';
+import { CarouselHost } from '../ui/carousel/carousel-host';
+import { fetchPictureAhead } from '../ui/pictures/image-view';
 
 /** How often the front page looks again whether start-up has finished. */
 export const STARTUP_POLL_MS = 1000;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ListPage } from './list.page';
-import { ListScreenHarness } from './list-screen.fake';
-import { LOADER_COMPLETION_DELAY_MS } from './paged-list';
+import { ListScreenHarness } from '../../testing/list-screen.fake';
+import { LOADER_COMPLETION_DELAY_MS } from '../ui/lists/paged-list';
 
 const article = (n: number) => ({
   id: n,

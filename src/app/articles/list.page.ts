@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { NewsService } from '../content/news.service';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { SloganRow } from '../shell/slogan-row';
+import { SloganRow } from '../shell/header/slogan-row';
 import { ArticleItemHero } from './article-item-hero';
 import { ArticleItemHeroFrame } from './article-item-hero-frame';
 import { ArticleItemHorizontal } from './article-item-horizontal';
 import { listItemKind } from './list-item-kind';
 import { ListSkeleton } from './list-skeleton';
-import { articleIdentity, EndOfListEvent } from './paged-list';
-import { ListTail } from './list-tail';
-import { followRouteParam, screenList } from './screen-list';
+import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
+import { ListTail } from '../ui/lists/list-tail';
+import { followRouteParam, screenList } from '../ui/lists/screen-list';
 
 /**
  * The articles of one category, in the server's order, a page at a time as

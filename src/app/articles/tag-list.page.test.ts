@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Params } from '@angular/router';
-import { ListScreenHarness } from './list-screen.fake';
+import { ListScreenHarness } from '../../testing/list-screen.fake';
 import { TagListPage } from './tag-list.page';
 
 const PAGE = {

@@ -4,12 +4,12 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NewsService } from '../content/news.service';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { SloganRow } from '../shell/slogan-row';
+import { SloganRow } from '../shell/header/slogan-row';
 import { ArticleItemHorizontal } from './article-item-horizontal';
 import { ListSkeleton } from './list-skeleton';
-import { articleIdentity, EndOfListEvent } from './paged-list';
-import { ListTail } from './list-tail';
-import { followRouteParam, screenList } from './screen-list';
+import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
+import { ListTail } from '../ui/lists/list-tail';
+import { followRouteParam, screenList } from '../ui/lists/screen-list';
 
 /**
  * The articles that carry one tag, a page at a time as the reader scrolls.

@@ -9,8 +9,8 @@ import { expectAction, matchAction, settle } from '../../testing/http';
 import { LogService } from '../core/log.service';
 import { PushPlatform } from '../platform/push-platform';
 import { FakePushPlatform } from '../platform/push-platform.fake';
-import { Navigator } from '../shell/navigator';
-import { routes } from '../shell/routes';
+import { Navigator } from '../shell/navigation/navigator';
+import { routes } from '../shell/navigation/routes';
 import { NotificationService, TOAST_DURATION_MS } from './notification.service';
 
 /** An overlay the test dismisses as a user would, by the role of the button pressed. */

@@ -8,7 +8,7 @@ import { appConfig } from '../core/app-config';
 import { describeFailure } from '../core/failure-description';
 import { LogService } from '../core/log.service';
 import { PushNotice, PushPlatform } from '../platform/push-platform';
-import { NavigationTarget, Navigator } from '../shell/navigator';
+import { NavigationTarget, Navigator } from '../shell/navigation/navigator';
 import { readPushMessage, readPushTargets, readRedirectParams, UNREADABLE } from './push-payload';
 
 /** How long a notification that arrives while the app is open stays on screen. */

@@ -1,4 +1,4 @@
-import { routes } from '../shell/routes';
+import { routes } from '../shell/navigation/routes';
 import {
   readDecimalId,
   readPushMessage,

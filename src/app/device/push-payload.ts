@@ -1,5 +1,5 @@
 import type { Params, Route } from '@angular/router';
-import { toAppRoute } from '../shell/app-route';
+import { toAppRoute } from '../shell/navigation/app-route';
 
 /**
  * The data map of a notification, read member by member. It comes from the

@@ -5,7 +5,7 @@ import { parseArticleSummary } from '../content/records/article-summary';
 import { NewsService } from '../content/news.service';
 import { AudioEngine } from '../platform/audio-engine';
 import { FakeAudioEngine, FakeSound } from '../platform/audio-engine.fake';
-import { Navigator } from '../shell/navigator';
+import { Navigator } from '../shell/navigation/navigator';
 import { ArticleItemMedia } from './article-item-media';
 
 const programme = (id: number, extra: Partial<ArticleSummary> = {}): ArticleSummary => ({

@@ -9,13 +9,13 @@ import {
 } from '@angular/core';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { articleHref, routeArticleTap } from '../articles/article-tap';
-import { ImageView } from '../articles/image-view';
-import { detailValue } from '../shell/kit-events';
-import { Navigator } from '../shell/navigator';
-import { AudioPlayer } from './audio-player';
-import { SvgIcon } from '../shell/svg-icon';
-import { MEDIA_ICONS } from './media-icons';
+import { articleHref, routeArticleTap } from '../ui/lists/article-tap';
+import { ImageView } from '../ui/pictures/image-view';
+import { detailValue } from '../ui/kit-events';
+import { Navigator } from '../shell/navigation/navigator';
+import { AudioPlayer } from '../ui/audio/audio-player';
+import { SvgIcon } from '../ui/icons/svg-icon';
+import { MEDIA_ICONS } from '../ui/icons/media-icons';
 
 /**
  * One programme of the media screen: a tall picture with the headline and

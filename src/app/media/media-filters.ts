@@ -1,4 +1,4 @@
-import { readListId } from '../articles/list-route-id';
+import { readListId } from '../ui/lists/list-route-id';
 import type { Category } from '../content/records/category';
 
 /** The category that stands for every programme; the media screen's entry from the side menu. */

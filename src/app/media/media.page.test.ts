@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ListScreenHarness } from '../articles/list-screen.fake';
-import { LOADER_COMPLETION_DELAY_MS } from '../articles/paged-list';
+import { ListScreenHarness } from '../../testing/list-screen.fake';
+import { LOADER_COMPLETION_DELAY_MS } from '../ui/lists/paged-list';
 import { NewsService } from '../content/news.service';
 import { AudioEngine } from '../platform/audio-engine';
 import { FakeAudioEngine, FakeSound } from '../platform/audio-engine.fake';
-import { Navigator } from '../shell/navigator';
+import { Navigator } from '../shell/navigation/navigator';
 import { MediaPage } from './media.page';
 
 const programme = (id: number, speaker = true) => ({

@@ -3,14 +3,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
 import type { ArticleSummary } from '../content/records/article-summary';
-import { articleIdentity, EndOfListEvent } from '../articles/paged-list';
-import { Navigator } from '../shell/navigator';
-import { SloganRow } from '../shell/slogan-row';
+import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
+import { Navigator } from '../shell/navigation/navigator';
+import { SloganRow } from '../shell/header/slogan-row';
 import { ArticleItemMedia } from './article-item-media';
 import { ALL_MEDIA_ID, MediaFilter, mediaFilters, readMediaCategoryId } from './media-filters';
 import { MediaSkeleton } from './media-skeleton';
-import { ListTail } from '../articles/list-tail';
-import { followRouteParam, screenList } from '../articles/screen-list';
+import { ListTail } from '../ui/lists/list-tail';
+import { followRouteParam, screenList } from '../ui/lists/screen-list';
 
 /**
  * The publication's audio programmes of one category (-1: all of them), a

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ImageView } from '../articles/image-view';
-import { ListScreenHarness } from '../articles/list-screen.fake';
+import { ImageView } from '../ui/pictures/image-view';
+import { ListScreenHarness } from '../../testing/list-screen.fake';
 import type { BuildSettings } from '../core/build-settings';
 import { SETTINGS } from '../core/settings.token';
-import { Navigator } from '../shell/navigator';
+import { Navigator } from '../shell/navigation/navigator';
 import { VideoListPage } from './video-list.page';
 
 const video = (id: number, youtube_id = `vid${id}abcdefg`.slice(0, 11)) => ({

@@ -3,16 +3,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
 import type { VideoSummary } from '../content/records/video-summary';
-import { ImageView } from '../articles/image-view';
-import { articleIdentity, EndOfListEvent } from '../articles/paged-list';
-import { Navigator } from '../shell/navigator';
-import { SloganRow } from '../shell/slogan-row';
-import { SvgIcon } from '../shell/svg-icon';
-import { MEDIA_ICONS } from './media-icons';
+import { ImageView } from '../ui/pictures/image-view';
+import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
+import { Navigator } from '../shell/navigation/navigator';
+import { SloganRow } from '../shell/header/slogan-row';
+import { SvgIcon } from '../ui/icons/svg-icon';
+import { MEDIA_ICONS } from '../ui/icons/media-icons';
 import { MediaSkeleton } from './media-skeleton';
 import { YoutubeAddresses } from './youtube-addresses';
-import { ListTail } from '../articles/list-tail';
-import { screenList } from '../articles/screen-list';
+import { ListTail } from '../ui/lists/list-tail';
+import { screenList } from '../ui/lists/screen-list';
 
 /** The address of a video's screen, for the links of a row. */
 export function videoHref(id: number): string {

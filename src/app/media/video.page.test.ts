@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
-import { routes } from '../shell/routes';
+import { routes } from '../shell/navigation/routes';
 import { BehaviorSubject } from 'rxjs';
 import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
 import { AppService } from '../core/app.service';
@@ -12,8 +12,8 @@ import { LogService } from '../core/log.service';
 import { SETTINGS } from '../core/settings.token';
 import { TranslationService } from '../core/translation.service';
 import { LinkOpener } from '../device/link-opener';
-import { FooterBar } from '../shell/footer-bar';
-import { Navigator } from '../shell/navigator';
+import { FooterBar } from '../shell/footer/footer-bar';
+import { Navigator } from '../shell/navigation/navigator';
 import { VideoPage } from './video.page';
 import { PAUSE_COMMAND } from './youtube-addresses';
 

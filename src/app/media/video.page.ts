@@ -16,13 +16,13 @@ import { TranslationService } from '../core/translation.service';
 import { NewsService } from '../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
 import type { NamedRef } from '../content/records/named-ref';
-import { readListId } from '../articles/list-route-id';
-import { FooterBar } from '../shell/footer-bar';
-import { Navigator } from '../shell/navigator';
-import { SloganRow } from '../shell/slogan-row';
+import { readListId } from '../ui/lists/list-route-id';
+import { FooterBar } from '../shell/footer/footer-bar';
+import { Navigator } from '../shell/navigation/navigator';
+import { SloganRow } from '../shell/header/slogan-row';
 import { PAUSE_COMMAND, YoutubeAddresses } from './youtube-addresses';
-import { BodyLinks } from '../pages/body-links';
-import { authorListHref, followQueryParam, isPlainText, itemLoads } from '../articles/item-screen';
+import { BodyLinks } from '../ui/links/body-links';
+import { authorListHref, followQueryParam, isPlainText, itemLoads } from '../ui/item-screen';
 
 /** Used while the server's dictionary has no entry yet (first launch without a connection). */
 const READ_FULL_ARTICLE = 'Read the full article';

@@ -12,8 +12,8 @@ import { AppService } from '../core/app.service';
 import { LogService } from '../core/log.service';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
-import { Navigator } from '../shell/navigator';
-import { routes } from '../shell/routes';
+import { Navigator } from '../shell/navigation/navigator';
+import { routes } from '../shell/navigation/routes';
 import { AdvertPage, advertLayout, readAdvertId } from './advert.page';
 import { AdvertService } from './advert.service';
 

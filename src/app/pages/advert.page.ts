@@ -11,8 +11,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { isEmpty } from '../core/is-empty';
 import { Advert, parseAdvert } from '../content/records/advert';
 import { AdvertService } from './advert.service';
-import { BodyLinks } from './body-links';
-import { followQueryParam, itemLoads } from '../articles/item-screen';
+import { BodyLinks } from '../ui/links/body-links';
+import { followQueryParam, itemLoads } from '../ui/item-screen';
 
 const ADVERT_ID = /^\d+$/;
 

@@ -9,9 +9,9 @@ import { appConfig } from '../core/app-config';
 import { LogService } from '../core/log.service';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
-import { FooterBar } from '../shell/footer-bar';
-import { Navigator } from '../shell/navigator';
-import { routes } from '../shell/routes';
+import { FooterBar } from '../shell/footer/footer-bar';
+import { Navigator } from '../shell/navigation/navigator';
+import { routes } from '../shell/navigation/routes';
 import { readInfoName } from './info-name';
 import { InfoPage } from './info.page';
 

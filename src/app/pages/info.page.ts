@@ -15,8 +15,8 @@ import { firstValueFrom } from 'rxjs';
 import { appConfig } from '../core/app-config';
 import { isTrue } from '../core/reply-status';
 import { InfoPage as InfoPageRecord, parseInfoPage } from '../content/records/info-page';
-import { FooterBar } from '../shell/footer-bar';
-import { BodyLinks } from './body-links';
+import { FooterBar } from '../shell/footer/footer-bar';
+import { BodyLinks } from '../ui/links/body-links';
 import { readInfoName } from './info-name';
 
 /**

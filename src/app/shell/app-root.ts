@@ -20,11 +20,11 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppService } from '../core/app.service';
 import { nextTask } from '../core/next-task';
 import { PlatformReady } from '../platform/platform-ready';
-import { BackButton } from './back-button';
-import { RefusedStart } from './refused-start';
-import { HeaderBar } from './header-bar';
+import { BackButton } from './header/back-button';
+import { RefusedStart } from './navigation/refused-start';
+import { HeaderBar } from './header/header-bar';
 import { ShellSteps } from './shell-steps';
-import { SideMenu } from './side-menu';
+import { SideMenu } from './menu/side-menu';
 import { lowersSplashItself } from './splash-owners';
 
 /** The overlay the page draws itself before the app has started (index.html). */

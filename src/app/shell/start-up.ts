@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import { appProviders } from '../app.providers';
 import { nextTask } from '../core/next-task';
 import { AppRoot } from './app-root';
-import { loadFonts } from './font-loading';
-import { READER_FONTS } from './reader-fonts';
+import { loadFonts } from './fonts/font-loading';
+import { READER_FONTS } from './fonts/reader-fonts';
 import { ShellSteps } from './shell-steps';
 
 /**

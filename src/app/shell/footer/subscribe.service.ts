@@ -1,0 +1,53 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { appConfig } from '../../core/app-config';
+import { LogService } from '../../core/log.service';
+import { isRecord, text } from '../../content/records/fields';
+
+/** What the footer shows when the request itself failed; the failure goes to the log, not the screen. */
+export const SUBSCRIPTION_UNREACHABLE =
+  'We could not reach the newsletter service. Please try again.';
+
+/** A refused subscription carries the text to show, which may be empty (an `errors` without messages). */
+export type SubscribeResult = { status: true } | { status: false; error: string };
+
+/** Sends newsletter subscriptions. */
+@Injectable({ providedIn: 'root' })
+export class SubscribeService {
+  private readonly http = inject(HttpClient);
+  private readonly log = inject(LogService);
+
+  /**
+   * The reply's `status` is not read for this action: the server tells a
+   * refusal only through an `errors` member, whose messages are shown as
+   * they come, one per line.
+   */
+  async subscribe(email: string): Promise<SubscribeResult> {
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(
+        this.http.get<unknown>(appConfig.API, { params: { action: 'subscribe', email } }),
+      );
+      // A reply that is not a JSON object is not an answer at all; treat it as a failed request.
+      if (!isRecord(reply)) throw new Error('The subscribe reply is not a JSON object');
+    } catch (failure) {
+      const source = 'subscribe.service/subscribe';
+      console.error(source, failure);
+      void this.log.error(source, failure);
+      return { status: false, error: SUBSCRIPTION_UNREACHABLE };
+    }
+    const errors = reply['errors'];
+    if (!errors) return { status: true };
+    return { status: false, error: errorMessages(errors).join('\n') };
+  }
+}
+
+/** The texts of `errors`: its member values in order; a bare text is one message. */
+function errorMessages(errors: unknown): string[] {
+  if (typeof errors === 'string') return [errors];
+  if (typeof errors !== 'object' || errors === null) return [];
+  return Object.values(errors)
+    .map((value) => text(value))
+    .filter((message) => message !== '');
+}

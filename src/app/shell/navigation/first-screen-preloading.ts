@@ -1,0 +1,25 @@
+import { inject, Injectable } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { filter, Observable, of, shareReplay, switchMap, take } from 'rxjs';
+import { AppService } from '../../core/app.service';
+
+/**
+ * Fetches the code of the routes marked `data: { preload: true }` once the
+ * first screen stands: the article and the category list are where the front
+ * page and the menu lead, and fetching them then costs start-up nothing,
+ * while it spares the first tap a round trip.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreenPreloading implements PreloadingStrategy {
+  private readonly firstScreen = toObservable(inject(AppService).firstScreenShown).pipe(
+    filter(Boolean),
+    take(1),
+    shareReplay(1),
+  );
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.['preload'] !== true) return of(null);
+    return this.firstScreen.pipe(switchMap(() => load()));
+  }
+}

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { FooterBar } from '../../shell/footer/footer-bar';
+import type { EndOfListEvent, PagedList } from './paged-list';
+
+/** What the tail reads of a list. */
+export type ListProgress = Pick<PagedList<unknown>, 'awaitingFirstPage' | 'beginning_of_time'>;
+
+/**
+ * What closes every paged list screen: the end-of-list loader, and the
+ * footer once the end has been reached. The loader stays armed after the
+ * end, so another scroll to the bottom asks the server again; it is made
+ * with the first page, since below the placeholders it would be pushed down
+ * by the rows (a layout shift).
+ */
+@Component({
+  selector: 'app-list-tail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, FooterBar],
+  template: `
+    @if (!list().awaitingFirstPage()) {
+      <ion-infinite-scroll (ionInfinite)="more.emit($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    }
+    @if (list().beginning_of_time()) {
+      <app-footer-bar />
+    }
+  `,
+  styles: ':host { display: block; }',
+})
+export class ListTail {
+  readonly list = input.required<ListProgress>();
+  /** The loader fired: the screen loads its next page. */
+  readonly more = output<EndOfListEvent>();
+}
