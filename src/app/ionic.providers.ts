@@ -12,8 +12,8 @@ import { initialize } from '@ionic/core/components';
 /**
  * The kit's set-up, as its own `provideIonicAngular` does it, without the
  * modal and popover controllers that one also provides: their components
- * (about 80 kB) would ride in the first download although the reader opens
- * neither. A screen that ever needs one adds its controller here.
+ * would ride in the first download although the reader opens neither
+ * (docs/performance.md). A screen that ever needs one adds its controller here.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -15,7 +15,7 @@ export abstract class Dictionary {
 /**
  * The reader only registers flat tables from the server and looks single
  * keys up from code (no pipe, no parameters, no loader), so a map per
- * language does all of it; a translation library would add some 20 kB to
+ * language does all of it; a translation library would add its weight to
  * the first download for features no screen uses.
  */
 export class TableDictionary extends Dictionary {

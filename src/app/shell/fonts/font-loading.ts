@@ -29,13 +29,9 @@ type FaceConstructor = new (
  * browser fetches each when it is needed), the "start" files as soon as each
  * has been fetched and read.
  *
- * The faces are declared here, not in the style sheet. A face named in a
- * style sheet is fetched only once text needs it, which is after the start-up
- * code has drawn that text anyway; fetched by the start-up code itself, each
- * is asked for as soon as the bundle runs, beside start-up's own small
- * requests. The request then also names the bundle as what started it, so a
- * page-load analysis orders it after the bundle, as it really comes, rather
- * than racing it for the connection.
+ * The faces are declared here, not in the style sheet: fetched by the
+ * start-up code, each is asked for as soon as the bundle runs, beside
+ * start-up's own small requests (docs/performance.md).
  *
  * Until a face is in, and for good if its file cannot be had, text is set in
  * the fallback serifs of the theme; nothing is thrown.

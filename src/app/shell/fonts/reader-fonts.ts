@@ -30,7 +30,6 @@ function face(family: string, weight: string, basic: string, full: string): Font
 export const READER_FONTS: readonly FontFile[] = [
   ...face('Lora', '400', loraRegularBasic, loraRegular),
   ...face('Lora', '700', loraBoldBasic, loraBold),
-  // The package's woff2 of this face still carries hinting programs its woff
-  // has not (36 kB against 23 kB).
+  // Cut from the package's woff: its woff2 still carries hinting programs, and is larger.
   ...face('Quattrocento', '700', quattrocentoBoldBasic, quattrocentoBold),
 ];

@@ -4,9 +4,8 @@ import type { CarouselHandle, CarouselSettings, SlideCarousel } from './slide-ca
  * Slide carousels on the browser's own sideways scrolling with snap points:
  * the finger moves the slides natively, and this adds the automatic advance,
  * the timed move to a slide and the bullets. Starting one costs a few
- * element writes; a carousel engine that measured and laid out every slide
- * itself took a tenth of a second of a mid-range phone's main thread per
- * carousel at start-up.
+ * element writes, where an engine that lays out every slide itself held a
+ * phone's main thread at start-up (docs/performance.md).
  *
  * Markup the owner renders (the layout is the owner's, so the first slide
  * stands in place before the carousel starts):
