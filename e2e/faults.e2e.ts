@@ -15,9 +15,9 @@ import type { FaultKind, StandIn, WebBuild } from './stand-in';
 // A slow reply is looked at while it is on its way: the stand-in holds it
 // for ten seconds, and each test checks that it was over before then. Only
 // the replies start-up waits for (init, translation, home_page) come after
-// two seconds instead: the splash is up until they are in (requests have no
-// time-out), so what matters there is that the reader comes up whole once
-// they arrive; a longer wait runs the same path.
+// two seconds instead: the splash is up until they are in (or until the
+// request's time-out, see stalled.e2e.ts), so what matters there is that the
+// reader comes up whole once they arrive; a longer wait runs the same path.
 //
 // The phone takes every kind for every road; a wide screen takes one kind
 // per road, in turn (see the skip below).

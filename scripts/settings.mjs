@@ -18,6 +18,7 @@ export const DEFAULTS = {
   QUORVALE_WEB_HOST: '',
   QUORVALE_YOUTUBE_EMBED_HOST: 'https://www.youtube.com',
   QUORVALE_YOUTUBE_THUMB_HOST: 'https://img.youtube.com',
+  QUORVALE_REQUEST_TIMEOUT_MS: '20000',
 };
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -36,6 +37,17 @@ export function checkEndpoint(name, value) {
   throw new Error(`${name} must be https (or a loopback host): ${value}`);
 }
 
+/** A request's time-out in ms: a whole number of at least one second, or the build is refused. */
+export function readTimeout(value) {
+  const ms = Number(value);
+  if (!/^\d+$/.test(String(value).trim()) || !Number.isSafeInteger(ms) || ms < 1000) {
+    throw new Error(
+      `QUORVALE_REQUEST_TIMEOUT_MS must be a whole number of ms, 1000 or more: ${value}`,
+    );
+  }
+  return ms;
+}
+
 export function readSettings(env = process.env) {
   const pick = (key) => env[key] ?? DEFAULTS[key];
   const s = {
@@ -48,6 +60,7 @@ export function readSettings(env = process.env) {
     webHost: pick('QUORVALE_WEB_HOST'),
     youtubeEmbedHost: pick('QUORVALE_YOUTUBE_EMBED_HOST'),
     youtubeThumbHost: pick('QUORVALE_YOUTUBE_THUMB_HOST'),
+    requestTimeoutMs: readTimeout(pick('QUORVALE_REQUEST_TIMEOUT_MS')),
   };
   checkEndpoint('QUORVALE_API', s.api);
   for (const [name, value] of [

@@ -44,6 +44,8 @@ export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
+const DEFAULT_TIMEOUT_MS = appConfig.requestTimeoutMs;
+
 /** Restores the shared configuration record between tests. */
 export function resetAppConfig(): void {
   appConfig.IS_BROWSER = false;
@@ -51,4 +53,5 @@ export function resetAppConfig(): void {
   appConfig.SESSION_ID = '';
   delete appConfig.basic_auth_user;
   delete appConfig.basic_auth_password;
+  appConfig.requestTimeoutMs = DEFAULT_TIMEOUT_MS;
 }

@@ -105,4 +105,38 @@ describe('apiClient', () => {
       expect(other.seen).toEqual({ body: null });
     });
   });
+
+  describe('a reply that does not come', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('fails as timed out once the time-out has passed, and the request is cancelled', () => {
+      vi.useFakeTimers();
+      appConfig.requestTimeoutMs = 20_000;
+      const seen: { failure?: unknown } = {};
+      http.get(appConfig.API).subscribe({ error: (failure: unknown) => (seen.failure = failure) });
+      const request = backend.expectOne(appConfig.API);
+      vi.advanceTimersByTime(19_999);
+      expect(seen.failure).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(seen.failure).toBeInstanceOf(HttpErrorResponse);
+      expect(seen.failure).toMatchObject({ status: 0, statusText: 'Timed out' });
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('leaves a reply that comes in time, and other addresses, alone', () => {
+      vi.useFakeTimers();
+      appConfig.requestTimeoutMs = 1000;
+      const bodies: unknown[] = [];
+      http.get(appConfig.API).subscribe((body) => bodies.push(body));
+      http.get('https://elsewhere.example/slow').subscribe({
+        next: (body) => bodies.push(body),
+        error: () => bodies.push('failed'),
+      });
+      vi.advanceTimersByTime(999);
+      backend.expectOne(appConfig.API).flush({ status: true });
+      vi.advanceTimersByTime(60_000);
+      backend.expectOne('https://elsewhere.example/slow').flush({ late: true });
+      expect(bodies).toEqual([{ status: true }, { late: true }]);
+    });
+  });
 });

@@ -6,7 +6,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { map } from 'rxjs';
+import { map, throwError, timeout } from 'rxjs';
 import { appConfig, AppConfig } from './app-config';
 
 /** The Authorization value for a request: the bare session id once a session is open, else Basic when configured. */
@@ -43,10 +43,24 @@ export const apiClient: HttpInterceptorFn = (req, next) => {
     ...withContentType(req),
     Accept: 'application/json',
   };
+  const ms = appConfig.requestTimeoutMs;
   return next(req.clone({ headers: mergeHeaders(req.headers, headers) })).pipe(
+    // After the sent event the next one is the reply: a stalled connection
+    // otherwise never ends, and a screen waiting under the splash with it.
+    timeout({ each: ms, with: () => throwError(() => timedOut(req, ms)) }),
     map((event) => refuseBodyless(event)),
   );
 };
+
+/** A request without a reply in time fails like a lost connection (and is cancelled). */
+function timedOut(req: HttpRequest<unknown>, ms: number): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: `No reply within ${ms} ms`,
+    status: 0,
+    statusText: 'Timed out',
+    url: req.urlWithParams,
+  });
+}
 
 /**
  * A reply without a body (a 204, or a 200 with nothing in it) reaches the

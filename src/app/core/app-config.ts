@@ -13,6 +13,8 @@ export interface AppConfig {
   SESSION_ID: string;
   basic_auth_user?: string;
   basic_auth_password?: string;
+  /** How long a request to the endpoint may take before it counts as failed, in ms. */
+  requestTimeoutMs: number;
 }
 
 /**
@@ -35,6 +37,7 @@ export function createAppConfig(settings: BuildSettings, base = pageOrigin()): A
     API: resolveEndpoint(settings.api, base),
     INITIALIZED: false,
     SESSION_ID: '',
+    requestTimeoutMs: settings.requestTimeoutMs,
     ...(settings.basicAuthUser && { basic_auth_user: settings.basicAuthUser }),
     ...(settings.basicAuthPassword && { basic_auth_password: settings.basicAuthPassword }),
   };

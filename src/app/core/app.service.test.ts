@@ -34,6 +34,7 @@ const SETTINGS_FOR_TEST: BuildSettings = {
   webHost: '',
   youtubeEmbedHost: '',
   youtubeThumbHost: '',
+  requestTimeoutMs: 20_000,
 };
 
 const ANDROID = {

@@ -15,4 +15,6 @@ export interface BuildSettings {
   readonly webHost: string;
   readonly youtubeEmbedHost: string;
   readonly youtubeThumbHost: string;
+  /** How long a request to the endpoint may take before it counts as failed. */
+  readonly requestTimeoutMs: number;
 }

@@ -99,6 +99,7 @@ const SETTINGS_FOR_TEST: BuildSettings = {
   webHost: '',
   youtubeEmbedHost: '',
   youtubeThumbHost: '',
+  requestTimeoutMs: 20_000,
 };
 
 describe('session start given any reply', () => {

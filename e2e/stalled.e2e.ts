@@ -1,0 +1,31 @@
+import { expectLogged, expectNothingBroken, watchForCrashes } from './fault-checks';
+import { expect, test } from './fixtures';
+import { visibleScreen } from './screens';
+
+// A reply that never comes: the stand-in holds it far longer than any
+// reader would wait. The request's time-out (20 s by default) ends it as a
+// failed request, so the screen that raised the splash for it lowers it.
+
+/** How long the stand-in holds the reply: for the test, for ever. */
+const NEVER_MS = 600_000;
+/** The reader's default time-out, and a little time to draw what follows. */
+const TIME_OUT_MS = 20_000;
+
+test('a stalled article load ends at the time-out: the splash comes down and the failure is logged', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(TIME_OUT_MS + 30_000);
+  const crashes = watchForCrashes(page);
+  await standIn.fault('post_detail', 'delay', { delayMs: NEVER_MS });
+  const started = Date.now();
+  await page.goto(`${standIn.url}article?articleId=12`);
+  await expect(page.getByTestId('splash')).toBeVisible();
+
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: TIME_OUT_MS + 10_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(TIME_OUT_MS - 1000);
+  await expect(visibleScreen(page, 'app-article-page').locator('.article-notice')).toBeVisible();
+  await expectNothingBroken(page);
+  await expectLogged(standIn, 'news.service/getArticle');
+  expect(crashes).toEqual([]);
+});
