@@ -7,6 +7,7 @@ import {
   resetAppConfig,
   settle,
 } from '../../testing/http';
+import { isFailedResult } from '../core/failed-result';
 import { LogService } from '../core/log.service';
 import { MediaEvent } from './media-event';
 import {
@@ -554,6 +555,45 @@ describe('NewsService', () => {
       const late: MediaEvent[] = [];
       news.mediaEvents.subscribe((e) => late.push(e));
       expect(late).toEqual([]);
+    });
+  });
+
+  describe('a failed request told from an empty reply', () => {
+    const calls: [string, string, (n: NewsService) => Promise<object>][] = [
+      ['listHomePageArticles', 'home_page', (n) => n.listHomePageArticles()],
+      ['listCategories', 'categories', (n) => n.listCategories()],
+      ['listArticles', 'category_list', (n) => n.listArticles(7, 0)],
+      ['listArticlesByAuthor', 'author_list', (n) => n.listArticlesByAuthor(3, 0)],
+      ['listArticlesByTag', 'tag_list', (n) => n.listArticlesByTag(3, 0)],
+      ['listVideos', 'video_list', (n) => n.listVideos(0)],
+      ['listBreakingNews', 'breaking_news', (n) => n.listBreakingNews(0)],
+      ['search', 'search', (n) => n.search('energy')],
+      ['getArticle', 'post_detail', (n) => n.getArticle(12)],
+    ];
+
+    it.each(calls)(
+      '%s: only a failed request gives the marked empty result',
+      async (_m, action, call) => {
+        const failedOne = call(news);
+        await fail(action);
+        expect(isFailedResult(await failedOne)).toBe(true);
+
+        const refused = call(news);
+        await answer(action, { status: false });
+        expect(isFailedResult(await refused)).toBe(false);
+      },
+    );
+
+    it('serves the last good front page, unmarked, when its renewal fails', async () => {
+      const first = news.listHomePageArticles();
+      await answer('home_page', { status: true, latest: [story(1)] });
+      await first;
+      vi.advanceTimersByTime(FRESHNESS_LIMIT_MS + 1);
+      const renewed = news.listHomePageArticles();
+      await fail('home_page');
+      const home = await renewed;
+      expect(isFailedResult(home)).toBe(false);
+      expect(idsOf(home.latest ?? [])).toEqual([1]);
     });
   });
 });

@@ -4,6 +4,7 @@ import { firstValueFrom, Subject } from 'rxjs';
 import { appConfig } from '../core/app-config';
 import { toLongDisplayDate } from '../core/dates';
 import { LogService } from '../core/log.service';
+import { failedResult } from '../core/failed-result';
 import { isTrue, ReplyFields } from '../core/reply-status';
 import { CategoryListCache } from './category-list-cache';
 import { parseListItems } from './list-reply';
@@ -41,6 +42,14 @@ type NewsMethod =
 
 type QueryParams = Record<string, string>;
 
+/** Why a request gave no fields: the server refused (status false), or no reply came. */
+type NoFields = 'refused' | 'failed';
+
+/** A method's empty list; the one for a failed request is marked so a screen can offer a retry. */
+function emptyList<T>(why: NoFields): T[] {
+  return why === 'failed' ? failedResult([]) : [];
+}
+
 /**
  * All the publication's content, for every screen. Keeps the category tree
  * (once filled), the home page and the category lists (five minutes each),
@@ -58,8 +67,11 @@ export class NewsService {
 
   private categories: Category[] = [];
   private categoriesRequest?: Promise<void>;
+  private categoriesFailed = false;
   private homePage?: { refreshed: number; articles: HomePage };
   private homePageRequest?: Promise<void>;
+  /** The last ask for the front page failed (a refusal or a good reply clears it). */
+  private homePageFailed = false;
   private readonly articleList = new CategoryListCache();
   /** Category pages on their way, by category and offset, so overlapping asks share one request. */
   private readonly pageRequests = new Map<string, Promise<ArticleSummary[]>>();
@@ -78,7 +90,7 @@ export class NewsService {
       });
       await this.homePageRequest;
     }
-    return this.homePage?.articles ?? {};
+    return this.homePage?.articles ?? (this.homePageFailed ? failedResult({}) : {});
   }
 
   /** The category tree; asked until the server gives a non-empty one, then kept. */
@@ -89,7 +101,9 @@ export class NewsService {
       });
       await this.categoriesRequest;
     }
-    return this.categories;
+    return this.categories.length === 0 && this.categoriesFailed
+      ? failedResult<Category[]>([])
+      : this.categories;
   }
 
   /**
@@ -126,7 +140,7 @@ export class NewsService {
       author_id: String(authorId),
       offset: String(pageOffset(offset)),
     });
-    if (!reply) return [];
+    if (typeof reply === 'string') return emptyList(reply);
     this.currentAuthor = parseAuthor(reply, authorId);
     return withLongDates(parseListItems(reply, parseArticleSummary));
   }
@@ -137,7 +151,9 @@ export class NewsService {
       tag_id: String(tagId),
       offset: String(pageOffset(offset)),
     });
-    return reply ? withLongDates(parseListItems(reply, parseArticleSummary)) : [];
+    return typeof reply === 'string'
+      ? emptyList(reply)
+      : withLongDates(parseListItems(reply, parseArticleSummary));
   }
 
   async listVideos(offset: number): Promise<VideoSummary[]> {
@@ -145,7 +161,9 @@ export class NewsService {
       action: 'video_list',
       offset: String(pageOffset(offset)),
     });
-    return reply ? withLongDates(parseListItems(reply, parseVideoSummary)) : [];
+    return typeof reply === 'string'
+      ? emptyList(reply)
+      : withLongDates(parseListItems(reply, parseVideoSummary));
   }
 
   /** Breaking news items, their times as the wire sent them. */
@@ -154,14 +172,18 @@ export class NewsService {
       action: 'breaking_news',
       offset: String(pageOffset(offset)),
     });
-    return reply ? parseListItems(reply, parseBreakingNewsItem) : [];
+    return typeof reply === 'string'
+      ? emptyList(reply)
+      : parseListItems(reply, parseBreakingNewsItem);
   }
 
   /** Articles matching the text as typed; their dates are left as the server wrote them. */
   async search(q: string): Promise<ArticleSummary[]> {
     if (q === '') return [];
     const reply = await this.request('search', { action: 'search', q });
-    return reply ? parseListItems(reply, parseArticleSummary) : [];
+    return typeof reply === 'string'
+      ? emptyList(reply)
+      : parseListItems(reply, parseArticleSummary);
   }
 
   /**
@@ -171,7 +193,7 @@ export class NewsService {
    */
   async getArticle(id: number): Promise<ArticleDetail> {
     const sent = await this.send('getArticle', { action: 'post_detail', post_id: String(id) });
-    if (!sent) return parseArticleDetail(undefined);
+    if (!sent) return failedResult(parseArticleDetail(undefined));
     this.currentArticle.set(parseArticleDetail(sent.reply));
     return isTrue(sent.reply) ? this.currentArticle() : parseArticleDetail(undefined);
   }
@@ -192,19 +214,23 @@ export class NewsService {
 
   private async fetchHomePage(): Promise<void> {
     const reply = await this.request('listHomePageArticles', { action: 'home_page' });
-    if (reply) this.homePage = { refreshed: Date.now(), articles: parseHomePage(reply) };
+    this.homePageFailed = reply === 'failed';
+    if (typeof reply !== 'string') {
+      this.homePage = { refreshed: Date.now(), articles: parseHomePage(reply) };
+    }
   }
 
   private async fetchCategories(): Promise<void> {
     const reply = await this.request('listCategories', { action: 'categories' });
-    if (reply) this.categories = parseListItems(reply, parseCategory);
+    this.categoriesFailed = reply === 'failed';
+    if (typeof reply !== 'string') this.categories = parseListItems(reply, parseCategory);
   }
 
   private async fetchNewArticles(categoryId: number, offset: number): Promise<ArticleSummary[]> {
     let serverOffset = offset;
     for (let skipped = 0; skipped <= MAX_REPEATED_PAGES_SKIPPED; skipped++) {
       const page = await this.requestCategoryPage(categoryId, serverOffset);
-      if (!page) return [];
+      if (typeof page === 'string') return emptyList(page);
       const added = this.articleList.append(categoryId, page, Date.now());
       if (added.length > 0 || page.length === 0) return added;
       serverOffset += page.length;
@@ -224,26 +250,29 @@ export class NewsService {
   /** Renews the page at `offset` in place; a failed or false reply leaves the list as it was. */
   private async renewArticles(categoryId: number, offset: number): Promise<void> {
     const page = await this.requestCategoryPage(categoryId, offset);
-    if (page) this.articleList.renew(categoryId, offset, page, Date.now());
+    if (typeof page !== 'string') this.articleList.renew(categoryId, offset, page, Date.now());
   }
 
-  /** One category page with display dates, or undefined when it could not be had. */
+  /** One category page with display dates, or why it could not be had. */
   private async requestCategoryPage(
     categoryId: number,
     offset: number,
-  ): Promise<ArticleSummary[] | undefined> {
+  ): Promise<ArticleSummary[] | NoFields> {
     const reply = await this.request('fetchArticles', {
       action: 'category_list',
       category_id: String(categoryId),
       offset: String(offset),
     });
-    return reply ? withLongDates(parseListItems(reply, parseArticleSummary)) : undefined;
+    return typeof reply === 'string'
+      ? reply
+      : withLongDates(parseListItems(reply, parseArticleSummary));
   }
 
-  /** The reply's fields when its status is true; undefined for a false status or a failure. */
-  private async request(method: NewsMethod, params: QueryParams): Promise<ReplyFields | undefined> {
+  /** The reply's fields when its status is true; otherwise why there are none. */
+  private async request(method: NewsMethod, params: QueryParams): Promise<ReplyFields | NoFields> {
     const sent = await this.send(method, params);
-    return sent && isTrue(sent.reply) ? sent.reply : undefined;
+    if (!sent) return 'failed';
+    return isTrue(sent.reply) ? sent.reply : 'refused';
   }
 
   /** The reply whatever its status, or undefined when the request failed (then logged). */

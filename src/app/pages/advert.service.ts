@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { appConfig } from '../core/app-config';
+import { failedResult } from '../core/failed-result';
 import { LogService } from '../core/log.service';
 import { isTrue } from '../core/reply-status';
 import { Advert, parseAdvert } from '../content/records/advert';
@@ -22,7 +23,7 @@ export class AdvertService {
     } catch (failure) {
       console.error('The advert could not be fetched', failure);
       void this.log.error('advert.service/getAdvert', failure);
-      return parseAdvert(undefined);
+      return failedResult(parseAdvert(undefined));
     }
   }
 }

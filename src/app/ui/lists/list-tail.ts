@@ -2,14 +2,18 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { FooterBar } from '../../shell/footer/footer-bar';
+import { LoadFailedNotice } from '../notices/load-failed-notice';
 import type { EndOfListEvent, PagedList } from './paged-list';
 
 /** What the tail reads of a list. */
-export type ListProgress = Pick<PagedList<unknown>, 'awaitingFirstPage' | 'beginning_of_time'>;
+export type ListProgress = Pick<
+  PagedList<unknown>,
+  'awaitingFirstPage' | 'beginning_of_time' | 'failed'
+>;
 
 /**
- * What closes every paged list screen: the end-of-list loader, and the
- * footer once the end has been reached. The loader stays armed after the
+ * What closes every paged list screen: the end-of-list loader, the notice
+ * of a page that could not be had, and the footer once the end has been reached. The loader stays armed after the
  * end, so another scroll to the bottom asks the server again; it is made
  * with the first page, since below the placeholders it would be pushed down
  * by the rows (a layout shift).
@@ -17,12 +21,15 @@ export type ListProgress = Pick<PagedList<unknown>, 'awaitingFirstPage' | 'begin
 @Component({
   selector: 'app-list-tail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, FooterBar],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, LoadFailedNotice, FooterBar],
   template: `
     @if (!list().awaitingFirstPage()) {
       <ion-infinite-scroll (ionInfinite)="more.emit($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
+    }
+    @if (list().failed()) {
+      <app-load-failed-notice (retry)="more.emit(undefined)" />
     }
     @if (list().beginning_of_time()) {
       <app-footer-bar />
@@ -32,6 +39,6 @@ export type ListProgress = Pick<PagedList<unknown>, 'awaitingFirstPage' | 'begin
 })
 export class ListTail {
   readonly list = input.required<ListProgress>();
-  /** The loader fired: the screen loads its next page. */
-  readonly more = output<EndOfListEvent>();
+  /** The loader fired, or the reader asks again after a failed page: the screen loads its next page. */
+  readonly more = output<EndOfListEvent | undefined>();
 }

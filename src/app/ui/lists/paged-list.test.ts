@@ -110,11 +110,12 @@ const numbers = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** The ways a page can bring nothing; each ends the list the same way. */
-const ENDINGS: [string, (request: TestRequest) => void][] = [
-  ['an empty page', (r) => r.flush({ status: true, items: [] })],
-  ['a reply whose status is false', (r) => r.flush({ status: false })],
-  ['an HTTP error', (r) => r.flush('', { status: 500, statusText: 'Server Error' })],
-  ['a lost connection', (r) => r.error(new ProgressEvent('error'))],
+/** The ways a page can bring nothing, and whether the request failed (then a retry is offered). */
+const ENDINGS: [string, (request: TestRequest) => void, boolean][] = [
+  ['an empty page', (r) => r.flush({ status: true, items: [] }), false],
+  ['a reply whose status is false', (r) => r.flush({ status: false }), false],
+  ['an HTTP error', (r) => r.flush('', { status: 500, statusText: 'Server Error' }), true],
+  ['a lost connection', (r) => r.error(new ProgressEvent('error')), true],
 ];
 
 describe.each(SCREENS)('paging rules: $name', (s) => {
@@ -188,7 +189,37 @@ describe.each(SCREENS)('paging rules: $name', (s) => {
     expect(footerShown()).toBe(true);
   });
 
-  describe.each(ENDINGS)('a page that comes as %s', (_, end) => {
+  describe.each(ENDINGS)('a page that comes as %s', (_, end, failed) => {
+    it(
+      failed ? 'says it failed; Try again asks the same offset and appends' : 'offers no retry',
+      async () => {
+        await openWith(numbers(1, 10));
+        await scroll();
+        end(h.take(s.action)[0]);
+        await h.render();
+        expect(h.has('app-load-failed-notice')).toBe(failed);
+        if (!failed) return;
+
+        h.element.querySelector<HTMLButtonElement>('.load-failed-retry')!.click();
+        await h.render();
+        const again = h.take(s.action);
+        expect(offsets(again)).toEqual([10]);
+        again[0].flush(page(numbers(11, 12)));
+        await h.render();
+        expect(rows()).toEqual(numbers(1, 12).map(s.headline));
+        expect(h.has('app-load-failed-notice')).toBe(false);
+      },
+    );
+
+    it('a first page that comes so shows the empty note only when nothing failed', async () => {
+      h = s.open();
+      await h.render();
+      end(h.take(s.action)[0]);
+      await h.render();
+      expect(h.has('.empty-note')).toBe(!failed);
+      expect(h.has('app-load-failed-notice')).toBe(failed);
+    });
+
     it('ends the list under the rows already shown', async () => {
       await openWith(numbers(1, 10));
       expect(footerShown()).toBe(false);

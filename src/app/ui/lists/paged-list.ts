@@ -1,4 +1,5 @@
 import { computed, Signal, signal } from '@angular/core';
+import { failedResult, isFailedResult } from '../../core/failed-result';
 
 /**
  * How long the end-of-list loader keeps its spinner after a page has been
@@ -54,7 +55,8 @@ export function articleIdentity(article: { id: number }): number | undefined {
  * - The next page is asked for at an offset equal to the rows held.
  * - A page is appended as it comes; one that brings nothing (empty or
  *   failed) marks the end, after which the screen shows its footer. The flag
- *   is never cleared. A page of rows already shown is read past, up to two
+ *   is never cleared. A failed one is also told (`failed`), so the screen can
+ *   offer to try again, which asks at the same offset. A page of rows already shown is read past, up to two
  *   pages, before it counts as the end.
  * - The end-of-list loader is told 500 ms after its page that it may fire
  *   again, and it stays armed after the end: another scroll to the bottom
@@ -68,6 +70,7 @@ export class PagedList<T> {
   private readonly held = signal<readonly T[]>([]);
   private readonly ended = signal(false);
   private readonly answered = signal(false);
+  private readonly lastFailed = signal(false);
   private readonly identity?: (item: T) => unknown;
   private readonly afterPage?: () => void;
   /** Keys of the items held, when the list has an identity for them. */
@@ -86,6 +89,8 @@ export class PagedList<T> {
   readonly awaitingFirstPage = computed(() => !this.answered());
   /** Answered, and there is nothing to show. */
   readonly isEmpty = computed(() => this.answered() && this.held().length === 0);
+  /** The last page asked for could not be had (the request failed): the screen offers a retry. */
+  readonly failed: Signal<boolean> = this.lastFailed.asReadonly();
 
   constructor(
     private readonly fetchPage: PageSource<T>,
@@ -127,6 +132,7 @@ export class PagedList<T> {
     this.held.set([]);
     this.ended.set(false);
     this.answered.set(false);
+    this.lastFailed.set(false);
   }
 
   /** The screen is gone: no timer fires and no late page is applied. */
@@ -141,13 +147,16 @@ export class PagedList<T> {
     const generation = this.generation;
     let offset = this.held().length;
     let fresh: T[] = [];
+    let failed = false;
     for (let read = 0; read <= MAX_REPEATED_PAGES_READ_PAST; read++) {
       const page = await this.pageAt(offset);
       if (generation !== this.generation) return;
+      failed = isFailedResult(page);
       fresh = this.withoutHeld(page);
       if (fresh.length > 0 || page.length === 0) break;
       offset += page.length;
     }
+    this.lastFailed.set(failed);
     if (fresh.length > 0) this.held.update((items) => [...items, ...fresh]);
     else this.ended.set(true);
     this.answered.set(true);
@@ -160,7 +169,7 @@ export class PagedList<T> {
     } catch (failure) {
       // The services answer failures with an empty page; a source that raises counts the same.
       console.error('A list page could not be had', failure);
-      return [];
+      return failedResult<T[]>([]);
     }
   }
 
