@@ -27,10 +27,14 @@ async function failTwice(page: Page, standIn: StandIn): Promise<LogRecord[]> {
   await standIn.fault('home_page', 'http500');
   await standIn.fault('breaking_news', 'drop');
   await openReader(page, standIn);
-  await expect(visibleScreen(page, 'app-home-page').locator('.intro-empty')).toBeVisible();
+  await expect(
+    visibleScreen(page, 'app-home-page').locator('app-load-failed-notice'),
+  ).toBeVisible();
   await openMenu(page);
   await page.locator('app-side-menu').getByRole('link', { name: 'AP Breaking News' }).click();
-  await expect(visibleScreen(page, 'app-breaking-news-page').locator('.empty-note')).toBeVisible();
+  await expect(
+    visibleScreen(page, 'app-breaking-news-page').locator('app-load-failed-notice'),
+  ).toBeVisible();
   await expect.poll(async () => (await queued(page)).map((r) => r.source)).toEqual(QUEUED_SOURCES);
   return queued(page);
 }
@@ -127,11 +131,13 @@ test.describe('log records in a browser', () => {
     await standIn.fault('home_page', 'http500');
     await standIn.fault('breaking_news', 'drop');
     await openReader(page, standIn);
-    await expect(visibleScreen(page, 'app-home-page').locator('.intro-empty')).toBeVisible();
+    await expect(
+      visibleScreen(page, 'app-home-page').locator('app-load-failed-notice'),
+    ).toBeVisible();
     await openMenu(page);
     await page.locator('app-side-menu').getByRole('link', { name: 'AP Breaking News' }).click();
     await expect(
-      visibleScreen(page, 'app-breaking-news-page').locator('.empty-note'),
+      visibleScreen(page, 'app-breaking-news-page').locator('app-load-failed-notice'),
     ).toBeVisible();
     await expect
       .poll(async () => (await standIn.requestsFor('log')).map((r) => r.query['log'] ?? ''))

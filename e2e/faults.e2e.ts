@@ -32,6 +32,7 @@ const KINDS: readonly FaultKind[] = ['drop', 'http500', 'nonjson', 'status-false
 const FAILED_REQUEST: ReadonlySet<FaultKind> = new Set(['drop', 'http500', 'nonjson']);
 
 const UNREACHABLE = 'We could not reach the newsletter service. Please try again.';
+const LOAD_FAILED = 'Could not load. Check your connection.';
 const PUSH_TOKEN = 'e2e-fault-token-4c1d';
 
 /** An entry of the side menu, and the group it sits in, if any. */
@@ -80,7 +81,7 @@ interface Road {
   destination?: Destination;
   /** Brings the reader to send the action; the fault is in place already. */
   reach(page: Page, standIn: StandIn): Promise<void>;
-  /** What is on screen once the request failed, or was refused. */
+  /** What is on screen once the request failed, or was refused when `refused` is not given. */
   failed(page: Page, standIn: StandIn): Promise<void>;
   /** What a refusal (`status` false) shows, when it is not what a failure shows. */
   refused?(page: Page): Promise<void>;
@@ -161,6 +162,21 @@ async function emptyList(page: Page, selector: string, note: string): Promise<vo
   await expect(screen.locator('.empty-note')).toHaveText(note);
   await expect(footerOf(screen)).toBeAttached();
   await expect(screen.locator('ion-skeleton-text')).toHaveCount(0);
+}
+
+/** The screen says its load failed and offers a retry (above its footer, for a list). */
+async function loadFailed(page: Page, selector: string): Promise<void> {
+  const screen = visibleScreen(page, selector);
+  await expect(screen.getByText(LOAD_FAILED)).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(screen.locator('.empty-note')).toHaveCount(0);
+  await expect(screen.locator('ion-skeleton-text')).toHaveCount(0);
+}
+
+/** A list whose page failed: the notice, and the footer that ends the list. */
+async function failedList(page: Page, selector: string): Promise<void> {
+  await loadFailed(page, selector);
+  await expect(footerOf(visibleScreen(page, selector))).toBeAttached();
 }
 
 /** The screen still shows its loading placeholder, so it is not blank. */
@@ -271,8 +287,14 @@ const ROADS: readonly Road[] = [
     startUp: true,
     reach: (page, standIn) => startReader(page, standIn),
     async failed(page) {
-      await expect(home(page).locator('.intro-empty')).toBeVisible();
+      await expect(home(page).getByText(LOAD_FAILED)).toBeVisible();
+      await expect(home(page).locator('.intro-empty')).toHaveCount(0);
       await expect(home(page).getByText('No breaking news at the moment.')).toBeVisible();
+      await homeFooter(page);
+    },
+    async refused(page) {
+      await expect(home(page).locator('.intro-empty')).toBeVisible();
+      await expect(home(page).getByText(LOAD_FAILED)).toHaveCount(0);
       await homeFooter(page);
     },
     waiting: (page) => frontPageShown(page),
@@ -282,7 +304,8 @@ const ROADS: readonly Road[] = [
     action: 'category_list',
     loggedAs: 'news.service/fetchArticles',
     reach: (page, standIn) => openFromMenu(page, standIn, 'app-list-page', { entry: 'News' }),
-    failed: (page) => emptyList(page, 'app-list-page', 'No articles here yet.'),
+    failed: (page) => failedList(page, 'app-list-page'),
+    refused: (page) => emptyList(page, 'app-list-page', 'No articles here yet.'),
     waiting: (page) => loadingList(page, 'app-list-page'),
   },
   {
@@ -290,7 +313,8 @@ const ROADS: readonly Road[] = [
     action: 'category_list',
     loggedAs: 'news.service/fetchArticles',
     reach: (page, standIn) => openFromMenu(page, standIn, 'app-media-page', AUDIO),
-    failed: (page) => emptyList(page, 'app-media-page', 'No audio programmes here yet.'),
+    failed: (page) => failedList(page, 'app-media-page'),
+    refused: (page) => emptyList(page, 'app-media-page', 'No audio programmes here yet.'),
     waiting: (page) => loadingList(page, 'app-media-page'),
   },
   {
@@ -299,7 +323,8 @@ const ROADS: readonly Road[] = [
     loggedAs: 'news.service/listBreakingNews',
     destination: HOME,
     reach: (page, standIn) => openFromMenu(page, standIn, 'app-breaking-news-page', BREAKING_NEWS),
-    failed: (page) => emptyList(page, 'app-breaking-news-page', 'No breaking news at the moment.'),
+    failed: (page) => failedList(page, 'app-breaking-news-page'),
+    refused: (page) => emptyList(page, 'app-breaking-news-page', 'No breaking news at the moment.'),
     waiting: (page) => loadingList(page, 'app-breaking-news-page'),
   },
   {
@@ -307,7 +332,8 @@ const ROADS: readonly Road[] = [
     action: 'author_list',
     loggedAs: 'news.service/listArticlesByAuthor',
     reach: (page, standIn) => openAtLaunch(page, standIn, 'author-list/1', 'app-author-list-page'),
-    failed: (page) => emptyList(page, 'app-author-list-page', 'No articles here yet.'),
+    failed: (page) => failedList(page, 'app-author-list-page'),
+    refused: (page) => emptyList(page, 'app-author-list-page', 'No articles here yet.'),
     waiting: (page) => loadingList(page, 'app-author-list-page'),
   },
   {
@@ -315,7 +341,8 @@ const ROADS: readonly Road[] = [
     action: 'tag_list',
     loggedAs: 'news.service/listArticlesByTag',
     reach: (page, standIn) => openAtLaunch(page, standIn, 'tag-list/1', 'app-tag-list-page'),
-    failed: (page) => emptyList(page, 'app-tag-list-page', 'No articles here yet.'),
+    failed: (page) => failedList(page, 'app-tag-list-page'),
+    refused: (page) => emptyList(page, 'app-tag-list-page', 'No articles here yet.'),
     waiting: (page) => loadingList(page, 'app-tag-list-page'),
   },
   {
@@ -323,7 +350,8 @@ const ROADS: readonly Road[] = [
     action: 'video_list',
     loggedAs: 'news.service/listVideos',
     reach: (page, standIn) => openFromMenu(page, standIn, 'app-video-list-page', VIDEO_ENTRY),
-    failed: (page) => emptyList(page, 'app-video-list-page', 'No videos here yet.'),
+    failed: (page) => failedList(page, 'app-video-list-page'),
+    refused: (page) => emptyList(page, 'app-video-list-page', 'No videos here yet.'),
     waiting: (page) => loadingList(page, 'app-video-list-page'),
   },
   {
@@ -336,6 +364,11 @@ const ROADS: readonly Road[] = [
       await home(page).locator('app-article-item-horizontal a.headline').first().click();
     },
     async failed(page) {
+      await expect(splash(page)).toHaveCount(0);
+      await loadFailed(page, 'app-article-page');
+      await expect(footerOf(visibleScreen(page, 'app-article-page'))).toBeAttached();
+    },
+    async refused(page) {
       await expect(splash(page)).toHaveCount(0);
       const screen = visibleScreen(page, 'app-article-page');
       await expect(screen.locator('.article-notice')).toHaveText('This article is not available.');
@@ -350,6 +383,10 @@ const ROADS: readonly Road[] = [
     splash: true,
     reach: (page, standIn) => openFirstVideo(page, standIn),
     async failed(page) {
+      await expect(splash(page)).toHaveCount(0);
+      await loadFailed(page, 'app-video-page');
+    },
+    async refused(page) {
       await expect(splash(page)).toHaveCount(0);
       const screen = visibleScreen(page, 'app-video-page');
       await expect(screen.locator('.video-notice')).toHaveText('This video is not available.');
@@ -424,14 +461,18 @@ const ROADS: readonly Road[] = [
     name: 'info page (about_us)',
     action: 'about_us',
     reach: (page, standIn) => openAtLaunch(page, standIn, 'info/about_us', 'app-info-page'),
-    // An empty heading and body above the footer, until (and unless) the page comes.
-    async failed(page, standIn) {
+    // A failure says so above the footer; a refusal leaves an empty heading and body.
+    async failed(page) {
+      await loadFailed(page, 'app-info-page');
+      await expect(
+        footerOf(visibleScreen(page, 'app-info-page')).locator('.footer-logo'),
+      ).toBeVisible();
+    },
+    async refused(page) {
       const screen = visibleScreen(page, 'app-info-page');
-      await expect
-        .poll(async () => (await standIn.requestsFor('about_us')).length)
-        .toBeGreaterThan(0);
       await page.waitForTimeout(300);
       await expect(screen.locator('.info-title')).toHaveCount(0);
+      await expect(screen.getByText(LOAD_FAILED)).toHaveCount(0);
       await expect(footerOf(screen).locator('.footer-logo')).toBeVisible();
     },
     async waiting(page) {
@@ -450,6 +491,10 @@ const ROADS: readonly Road[] = [
       await navigateFromOutside(page, '/advert?id=1');
     },
     async failed(page) {
+      await expect(splash(page)).toHaveCount(0);
+      await loadFailed(page, 'app-advert-page');
+    },
+    async refused(page) {
       await expect(splash(page)).toHaveCount(0);
       const screen = visibleScreen(page, 'app-advert-page');
       await expect(screen.locator('.advert-notice')).toHaveText('This advert is not available.');

@@ -236,7 +236,7 @@ test.describe('author list', () => {
     ).toEqual(offsetsToTheEnd(total));
   });
 
-  test('a failed first page shows the given name, no rows and the footer', async ({
+  test('a failed first page shows the given name, the notice with its retry, and the footer', async ({
     page,
     standIn,
   }) => {
@@ -244,9 +244,15 @@ test.describe('author list', () => {
     await standIn.fault('author_list', 'http500', { times: 1 });
     const screen = await openAuthorFromArticle(page, standIn);
     await expect(screen.locator('app-footer-bar')).toBeVisible();
-    await expect(screen.getByText('No articles here yet.')).toBeVisible();
+    await expect(screen.getByText('Could not load. Check your connection.')).toBeVisible();
     await expect(screen.locator('.author-name')).toHaveCount(1);
     await expect(screen.locator('.author-picture, .author-bio')).toHaveCount(0);
+
+    // The fault was for one request: Try again brings the author and the rows.
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.locator('app-article-item-horizontal').first()).toBeVisible();
+    await expect(screen.getByText('Could not load. Check your connection.')).toHaveCount(0);
+    await expect(screen.locator('.author-picture')).toHaveCount(1);
   });
 });
 

@@ -4,14 +4,15 @@ import { visibleScreen } from './screens';
 
 // A reply that never comes: the stand-in holds it far longer than any
 // reader would wait. The request's time-out (20 s by default) ends it as a
-// failed request, so the screen that raised the splash for it lowers it.
+// failed request, so the screen that raised the splash for it lowers it and
+// says the load failed.
 
 /** How long the stand-in holds the reply: for the test, for ever. */
 const NEVER_MS = 600_000;
 /** The reader's default time-out, and a little time to draw what follows. */
 const TIME_OUT_MS = 20_000;
 
-test('a stalled article load ends at the time-out: the splash comes down and the failure is logged', async ({
+test('a stalled article load ends at the time-out: the splash comes down, the notice shows and the failure is logged', async ({
   page,
   standIn,
 }) => {
@@ -24,7 +25,9 @@ test('a stalled article load ends at the time-out: the splash comes down and the
 
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: TIME_OUT_MS + 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(TIME_OUT_MS - 1000);
-  await expect(visibleScreen(page, 'app-article-page').locator('.article-notice')).toBeVisible();
+  await expect(
+    visibleScreen(page, 'app-article-page').getByText('Could not load. Check your connection.'),
+  ).toBeVisible();
   await expectNothingBroken(page);
   await expectLogged(standIn, 'news.service/getArticle');
   expect(crashes).toEqual([]);

@@ -20,6 +20,7 @@ import { FooterBar } from '../shell/footer/footer-bar';
 import { Navigator } from '../shell/navigation/navigator';
 import { TextSizeSteps } from '../shell/header/text-size-steps';
 import { ArticlePage, readArticleId } from './article.page';
+import { LOAD_FAILED_TEXT } from '../ui/notices/load-failed-notice';
 
 /** The footer has its own tests and its own requests; here it only has to be there. */
 @Component({ selector: 'app-footer-bar', template: '<footer></footer>' })
@@ -286,13 +287,23 @@ describe('ArticlePage', () => {
       expect(app.hideSplash).toHaveBeenCalledTimes(1);
     });
 
-    it('says the article is not available after a failed request, and lowers the splash', async () => {
+    it('says a failed request failed, lowers the splash, and Try again asks for the same article', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       expectAction(http, 'post_detail').error(new ProgressEvent('offline'));
       await settle();
       await fixture.whenStable();
-      expect(text('.article-notice')).toBe('This article is not available.');
+      expect(el().querySelector('.article-notice')).toBeNull();
+      expect(text('.load-failed-text')).toBe(LOAD_FAILED_TEXT);
       expect(app.hideSplash).toHaveBeenCalledTimes(1);
+
+      el().querySelector<HTMLButtonElement>('.load-failed-retry')!.click();
+      await settle();
+      const again = expectAction(http, 'post_detail');
+      expect(again.request.params.get('post_id')).toBe('12');
+      again.flush(article(12));
+      await settle();
+      await fixture.whenStable();
+      expect(text('h1')).toBe('Headline 12');
     });
   });
 

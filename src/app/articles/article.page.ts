@@ -32,9 +32,11 @@ import { SloganRow } from '../shell/header/slogan-row';
 import { TextSizeSteps } from '../shell/header/text-size-steps';
 import { BodyLinks } from '../ui/links/body-links';
 import { authorListHref, followQueryParam, isPlainText, itemLoads } from '../ui/item-screen';
+import { isFailedResult } from '../core/failed-result';
+import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 
 /** What the screen shows: placeholders before the first article, the article, or a short notice. */
-export type ArticleView = 'loading' | 'article' | 'unavailable';
+export type ArticleView = 'loading' | 'article' | 'unavailable' | 'failed';
 
 const ARTICLE_ID = /^\d+$/;
 /** The article's parts, top first, as they are drawn (see DrawingSteps). */
@@ -50,9 +52,15 @@ export function readArticleId(value: string | null): number | undefined {
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
-/** A reply that gave nothing to read (a failed request comes back as the empty record). */
+/** A reply that gave nothing to read. */
 function isEmptyArticle(article: ArticleDetail): boolean {
   return article.title === '' && article.content === '' && article.img === '';
+}
+
+/** What the screen shows for a reply: a failed request offers a retry, an empty reply says so. */
+function viewOf(article: ArticleDetail): ArticleView {
+  if (isFailedResult(article)) return 'failed';
+  return isEmptyArticle(article) ? 'unavailable' : 'article';
 }
 
 /**
@@ -66,7 +74,15 @@ function isEmptyArticle(article: ArticleDetail): boolean {
   // The body is server HTML, which carries none of the component's style
   // markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonBreadcrumbs, IonBreadcrumb, IonSkeletonText, SvgIcon, FooterBar],
+  imports: [
+    LoadFailedNotice,
+    IonContent,
+    IonBreadcrumbs,
+    IonBreadcrumb,
+    IonSkeletonText,
+    SvgIcon,
+    FooterBar,
+  ],
   // The read-out slider is the kit's ion-range element itself (see detailValue).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AudioPlayer],
@@ -88,6 +104,8 @@ export class ArticlePage {
   private readonly loads = itemLoads();
 
   readonly view = signal<ArticleView>('loading');
+  /** The id the route gave last, for Try again. */
+  protected requested: string | null = null;
   /** Nobody sees placeholders under the splash, and drawing them held up the first load. */
   protected readonly coveredBySplash = computed(() => this.app.splashDisplay() === 'up');
   protected readonly steps = new DrawingSteps(ARTICLE_STEPS);
@@ -98,7 +116,10 @@ export class ArticlePage {
    * for before the headline was shown, and held up that paint.
    */
   protected readonly footerDue = computed(
-    () => this.view() === 'unavailable' || (this.view() === 'article' && this.steps.allShown()),
+    () =>
+      this.view() === 'unavailable' ||
+      this.view() === 'failed' ||
+      (this.view() === 'article' && this.steps.allShown()),
   );
   /** Marks the headline for the browser's element timing: work held back for it waits for that report. */
   protected readonly headlineTiming = HEADLINE_TIMING;
@@ -123,6 +144,7 @@ export class ArticlePage {
 
   /** Shows the article `articleId` names; a missing or malformed id shows the notice instead. */
   async load(articleId: string | null): Promise<void> {
+    this.requested = articleId;
     const id = readArticleId(articleId);
     if (id === undefined) {
       this.loads.refuse();
@@ -137,7 +159,7 @@ export class ArticlePage {
     void this.content()?.scrollToTop(0);
     this.player.playerFinish();
     this.data.set(article);
-    this.view.set(isEmptyArticle(article) ? 'unavailable' : 'article');
+    this.view.set(viewOf(article));
     void this.steps.drawAll();
     if (article.speaker_url !== '') {
       // The read-out's library and sound are asked for once the headline is

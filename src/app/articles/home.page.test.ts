@@ -369,6 +369,20 @@ describe('HomePage', () => {
       ]);
     });
 
+    it('says a failed first load failed, and Try again asks again and shows the front page', async () => {
+      await show('fail');
+      expect(screen().querySelector('.intro-empty')).toBeNull();
+      expect(screen().querySelector('app-load-failed-notice')).not.toBeNull();
+
+      screen().querySelector<HTMLButtonElement>('.load-failed-retry')!.click();
+      await settle();
+      expectAction(backend, 'home_page').flush(FRONT_PAGE);
+      await settle();
+      fixture.detectChanges();
+      expect(screen().querySelector('app-load-failed-notice')).toBeNull();
+      expect(screen().querySelector('h1')?.textContent).toBeTruthy();
+    });
+
     it('coming back to the screen is served from the cache, and lowers the splash again', async () => {
       await show();
       await vi.advanceTimersByTimeAsync(SPLASH_AFTER_CONTENT_MS);

@@ -32,6 +32,8 @@ import { ArticleItemHero } from './article-item-hero';
 import { ArticleItemHorizontal } from './article-item-horizontal';
 import { CarouselHost } from '../ui/carousel/carousel-host';
 import { fetchPictureAhead } from '../ui/pictures/image-view';
+import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
+import { isFailedResult } from '../core/failed-result';
 
 /** How often the front page looks again whether start-up has finished. */
 export const STARTUP_POLL_MS = 1000;
@@ -82,6 +84,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
     ArticleItemHero,
     ArticleItemHorizontal,
     CarouselHost,
+    LoadFailedNotice,
     FooterBar,
   ],
   templateUrl: './home.page.html',
@@ -107,6 +110,8 @@ export class HomePage {
   readonly categorised = signal<HomeCategorySection[]>([]);
   /** True until the first load has been applied; the sections show placeholders meanwhile. */
   readonly loading = signal(true);
+  /** The last load could not reach the server, and there is nothing earlier to show. */
+  readonly failed = signal(false);
   /** The screen's parts drawn so far, from the top: intro, breaking news, hero, then the sections and the footer. */
   protected readonly steps = new DrawingSteps(HOME_STEPS);
   /** The first front page is on its way under the start-up splash. */
@@ -153,7 +158,9 @@ export class HomePage {
       return;
     }
     // Served from the service's cache for five minutes, so coming back costs no request.
-    this.apply(await this.news.listHomePageArticles());
+    const home = await this.news.listHomePageArticles();
+    this.failed.set(isFailedResult(home));
+    this.apply(home);
     this.later(() => this.app.hideSplash(), SPLASH_AFTER_CONTENT_MS);
   }
 

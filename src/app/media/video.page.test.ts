@@ -16,6 +16,7 @@ import { FooterBar } from '../shell/footer/footer-bar';
 import { Navigator } from '../shell/navigation/navigator';
 import { VideoPage } from './video.page';
 import { PAUSE_COMMAND } from './youtube-addresses';
+import { LOAD_FAILED_TEXT } from '../ui/notices/load-failed-notice';
 
 @Component({ selector: 'app-footer-bar', template: '<footer></footer>' })
 class FooterStandIn {}
@@ -145,11 +146,12 @@ describe('VideoPage', () => {
       },
     );
 
-    it('a failed load shows the notice and lowers the splash', async () => {
+    it('a failed load says it failed, offers a retry and lowers the splash', async () => {
       expectAction(http, 'post_detail').flush('down', { status: 500, statusText: 'Server Error' });
       await settle();
       await fixture.whenStable();
-      expect(text('.video-notice')).toBe('This video is not available.');
+      expect(text('.video-notice')).toBeNull();
+      expect(text('.load-failed-text')).toBe(LOAD_FAILED_TEXT);
       expect(frame()).toBeNull();
       expect(app.hideSplash).toHaveBeenCalledOnce();
     });

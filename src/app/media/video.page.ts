@@ -23,12 +23,14 @@ import { SloganRow } from '../shell/header/slogan-row';
 import { PAUSE_COMMAND, YoutubeAddresses } from './youtube-addresses';
 import { BodyLinks } from '../ui/links/body-links';
 import { authorListHref, followQueryParam, isPlainText, itemLoads } from '../ui/item-screen';
+import { isFailedResult } from '../core/failed-result';
+import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 
 /** Used while the server's dictionary has no entry yet (first launch without a connection). */
 const READ_FULL_ARTICLE = 'Read the full article';
 
 /** What the screen shows: placeholders before the first post, the post, or a short notice. */
-export type VideoView = 'loading' | 'video' | 'unavailable';
+export type VideoView = 'loading' | 'video' | 'unavailable' | 'failed';
 
 /** A reply that gave nothing to show (a failed request comes back as the empty record). */
 function isEmptyPost(post: ArticleDetail): boolean {
@@ -47,7 +49,7 @@ function isEmptyPost(post: ArticleDetail): boolean {
   // The description is server HTML, which carries none of the component's
   // style markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonSkeletonText, FooterBar],
+  imports: [LoadFailedNotice, IonContent, IonSkeletonText, FooterBar],
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
   host: { class: 'ion-page' },
@@ -66,6 +68,8 @@ export class VideoPage {
   private readonly loads = itemLoads();
 
   readonly view = signal<VideoView>('loading');
+  /** The id the route gave last, for Try again. */
+  protected requested: string | null = null;
   readonly data = signal<ArticleDetail>(parseArticleDetail(undefined));
   readonly readFullArticle = signal(READ_FULL_ARTICLE);
   readonly date = computed(() => toShortDisplayDate(this.data().date));
@@ -94,6 +98,7 @@ export class VideoPage {
    * the notice and asks the server nothing.
    */
   async load(articleId: string | null): Promise<void> {
+    this.requested = articleId;
     if (articleId === null || articleId === '') {
       if (this.view() === 'loading' && !this.loads.waiting) this.view.set('unavailable');
       return;
@@ -109,7 +114,7 @@ export class VideoPage {
     const post = await this.news.getArticle(id);
     if (!counts()) return;
     this.data.set(post);
-    this.view.set(isEmptyPost(post) ? 'unavailable' : 'video');
+    this.view.set(isFailedResult(post) ? 'failed' : isEmptyPost(post) ? 'unavailable' : 'video');
     this.readFullArticle.set(
       this.translation.get_translation('read_full_article') || READ_FULL_ARTICLE,
     );

@@ -16,6 +16,7 @@ import { Navigator } from '../shell/navigation/navigator';
 import { routes } from '../shell/navigation/routes';
 import { AdvertPage, advertLayout, readAdvertId } from './advert.page';
 import { AdvertService } from './advert.service';
+import { LOAD_FAILED_TEXT } from '../ui/notices/load-failed-notice';
 
 describe('readAdvertId', () => {
   it.each<[string | null, number | undefined]>([
@@ -199,7 +200,6 @@ describe('AdvertPage', () => {
 
   it.each<[string, (req: TestRequest) => void]>([
     ['refused', (req) => req.flush({ status: false })],
-    ['failed', (req) => req.flush('oops', { status: 500, statusText: 'Server Error' })],
     ['empty', (req) => req.flush({ status: true, title: '', text: '0' })],
   ])('a %s advert shows no rows but says so, centred, and lowers the splash', async (_, answer) => {
     setUp({ id: '404' });
@@ -212,6 +212,24 @@ describe('AdvertPage', () => {
     expect(notice()).toBe('This advert is not available.');
     expect(centred()).toBe(true);
     expect(app.hideSplash).toHaveBeenCalledTimes(1);
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('a failed advert says it failed, lowers the splash, and Try again asks again', async () => {
+    setUp({ id: '404' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fixture.whenStable();
+    expectAction(http, 'advert').flush('oops', { status: 500, statusText: 'Server Error' });
+    await settle();
+    await fixture.whenStable();
+    expect(rows()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('.load-failed-text')?.textContent).toBe(
+      LOAD_FAILED_TEXT,
+    );
+    expect(app.hideSplash).toHaveBeenCalledTimes(1);
+    fixture.nativeElement.querySelector('.load-failed-retry').click();
+    await settle();
+    expect(expectAction(http, 'advert').request.params.get('id')).toBe('404');
     vi.mocked(console.error).mockRestore();
   });
 

@@ -13,6 +13,8 @@ import { Advert, parseAdvert } from '../content/records/advert';
 import { AdvertService } from './advert.service';
 import { BodyLinks } from '../ui/links/body-links';
 import { followQueryParam, itemLoads } from '../ui/item-screen';
+import { isFailedResult } from '../core/failed-result';
+import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 
 const ADVERT_ID = /^\d+$/;
 
@@ -42,7 +44,7 @@ export function advertLayout(advert: Advert): 'center' | '' {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The text is server HTML, which carries none of the component's style markers.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent],
+  imports: [LoadFailedNotice, IonContent],
   templateUrl: './advert.page.html',
   styleUrl: './advert.page.scss',
   host: { class: 'ion-page' },
@@ -58,6 +60,10 @@ export class AdvertPage {
   readonly data = signal<Advert>(parseAdvert(undefined));
   /** True once a load has been answered (a failure or a refusal answers with the empty advert). */
   private readonly answered = signal(false);
+  /** The last load could not reach the server: the screen offers a retry. */
+  readonly failed = signal(false);
+  /** The id the route gave last, for Try again. */
+  protected requested: string | null = null;
   readonly center = computed(() => advertLayout(this.data()));
   readonly hasTitle = computed(() => !isEmpty(this.data().title));
   readonly hasPicture = computed(() => !isEmpty(this.data().image));
@@ -74,6 +80,7 @@ export class AdvertPage {
   }
 
   async load(idText: string | null): Promise<void> {
+    this.requested = idText;
     const id = readAdvertId(idText);
     if (id === undefined) {
       if (idText !== null && idText !== '') console.warn('Ignored an advert id that is not an id');
@@ -85,6 +92,7 @@ export class AdvertPage {
     const advert = await this.adverts.getAdvert(id);
     if (!counts()) return;
     this.data.set(advert);
+    this.failed.set(isFailedResult(advert));
     this.answered.set(true);
     void this.content()?.scrollToTop(0);
     this.loads.finish();

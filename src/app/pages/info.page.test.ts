@@ -14,6 +14,7 @@ import { Navigator } from '../shell/navigation/navigator';
 import { routes } from '../shell/navigation/routes';
 import { readInfoName } from './info-name';
 import { InfoPage } from './info.page';
+import { LOAD_FAILED_TEXT } from '../ui/notices/load-failed-notice';
 
 /** The footer has its own tests and its own requests; here it only has to be there. */
 @Component({ selector: 'app-footer-bar', template: '<footer></footer>' })
@@ -119,6 +120,19 @@ describe('InfoPage', () => {
     expect(title()).toBe('About Quorvale');
     expect(body()).toBe('Hello');
     expect(log.error).not.toHaveBeenCalled();
+    vi.mocked(console.warn).mockRestore();
+  });
+
+  it('offers a retry when a failure leaves it nothing to show, and asks the same page again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await fixture.whenStable();
+    await answer(new ProgressEvent('error'));
+    expect(el().querySelector('.load-failed-text')?.textContent).toBe(LOAD_FAILED_TEXT);
+    el().querySelector<HTMLButtonElement>('.load-failed-retry')!.click();
+    await settle();
+    await answer({ status: true, title: 'About Quorvale', content: '<p>Hello</p>' });
+    expect(title()).toBe('About Quorvale');
+    expect(el().querySelector('app-load-failed-notice')).toBeNull();
     vi.mocked(console.warn).mockRestore();
   });
 

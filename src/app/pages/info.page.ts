@@ -17,6 +17,7 @@ import { isTrue } from '../core/reply-status';
 import { InfoPage as InfoPageRecord, parseInfoPage } from '../content/records/info-page';
 import { FooterBar } from '../shell/footer/footer-bar';
 import { BodyLinks } from '../ui/links/body-links';
+import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 import { readInfoName } from './info-name';
 
 /**
@@ -30,7 +31,7 @@ import { readInfoName } from './info-name';
   // The body is server HTML, which carries none of the component's style
   // markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonList, IonItem, FooterBar],
+  imports: [IonContent, IonList, IonItem, LoadFailedNotice, FooterBar],
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
   host: { class: 'ion-page' },
@@ -44,6 +45,10 @@ export class InfoPage {
 
   readonly info = signal('');
   readonly data = signal<InfoPageRecord>(parseInfoPage(undefined));
+  /** The last load could not reach the server and there is nothing earlier to show: a retry is offered. */
+  readonly failed = signal(false);
+  /** The page name the route gave last, for Try again. */
+  protected requested: string | null = null;
 
   constructor() {
     inject(ActivatedRoute)
@@ -54,6 +59,7 @@ export class InfoPage {
   /** Fetches the page `name` names; a missing or unusable name sends nothing. */
   async load(name: string | null): Promise<void> {
     if (name === null || name === '') return;
+    this.requested = name;
     const action = readInfoName(name);
     if (action === undefined) {
       console.warn('Ignored an info page name that is not a page name');
@@ -65,10 +71,13 @@ export class InfoPage {
       const reply = await firstValueFrom(
         this.http.get<unknown>(appConfig.API, { params: { action } }),
       );
-      if (request === this.latestRequest && isTrue(reply)) this.data.set(parseInfoPage(reply));
+      if (request !== this.latestRequest) return;
+      this.failed.set(false);
+      if (isTrue(reply)) this.data.set(parseInfoPage(reply));
     } catch (e) {
-      // Not logged: the page simply keeps what it showed.
+      // Not logged: the page keeps what it showed, and offers a retry when that is nothing.
       console.warn('The info page could not be fetched', e);
+      if (request === this.latestRequest) this.failed.set(true);
     }
   }
 }

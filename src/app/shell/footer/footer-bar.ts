@@ -24,6 +24,7 @@ import { registerSocialIcons, socialIconName, socialLabel } from './social-icons
 import { SocialService } from './social.service';
 import { SubscribeForm } from './subscribe-form';
 import { SubscribeService } from './subscribe.service';
+import { Connectivity } from '../../platform/connectivity';
 
 /** How long "Subscribed successfully" stays before the form is emptied for the next reader. */
 export const SUCCESS_MESSAGE_MS = 2000;
@@ -87,6 +88,7 @@ export class FooterBar {
   protected readonly termsMessageShown = computed(
     () => this.submitted() && !this.subscribe_form.termsValid(),
   );
+  protected readonly logoMissing = signal(false);
   protected readonly logoSrc = computed(() =>
     this.app.darkMode() === '1'
       ? 'assets/images/logo-footer-dark.svg'
@@ -112,7 +114,11 @@ export class FooterBar {
       },
       { name: 'Privacy Policy', url: this.privacyPolicyUrl },
     ];
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.resetTimer));
+    const stopWaiting = inject(Connectivity).onReconnect(() => this.logoMissing.set(false));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.resetTimer);
+      stopWaiting();
+    });
     void this.load();
   }
 

@@ -8,6 +8,9 @@ import type { Category } from '../../content/records/category';
 import { appConfig } from '../../core/app-config';
 import { AppService } from '../../core/app.service';
 import { PlatformReady } from '../../platform/platform-ready';
+import { Connectivity } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity.fake';
+import { failedResult } from '../../core/failed-result';
 import { Navigator } from '../navigation/navigator';
 import { ShellSteps } from '../shell-steps';
 import { MENU_BUILD_RETRY_MS, SideMenu } from './side-menu';
@@ -23,7 +26,10 @@ describe('SideMenu', () => {
   const navigator = { root: vi.fn(async () => true) };
   const menuController = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false) };
 
+  let connection: FakeConnectivity;
+
   beforeEach(() => {
+    connection = new FakeConnectivity();
     resetAppConfig();
     vi.clearAllMocks();
     vi.useFakeTimers();
@@ -38,6 +44,7 @@ describe('SideMenu', () => {
           useValue: { darkMode: signal('0'), firstScreenShown: signal(false) },
         },
         { provide: PlatformReady, useValue: { ready: async () => undefined } },
+        { provide: Connectivity, useValue: connection },
       ],
     });
     menu = TestBed.runInInjectionContext(() => new SideMenu());
@@ -85,6 +92,29 @@ describe('SideMenu', () => {
     expect(titles()).toEqual(['Home', 'AP Breaking News', 'Media']);
     expect(news.listCategories).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the connection comes back', () => connection.reconnect()],
+    ['the menu opens again', () => void menu.loadPages()],
+  ])(
+    'after a failed category load, builds the menu once %s, and never again',
+    async (_case, again) => {
+      appConfig.INITIALIZED = true;
+      news.listCategories.mockResolvedValueOnce(failedResult<Category[]>([]));
+      await menu.loadPages();
+      expect(titles()).toEqual(['Home', 'AP Breaking News', 'Media']);
+      expect(connection.listening).toBe(1);
+
+      again();
+      await settle();
+      expect(titles()).toEqual(['Home', 'World', 'Business', 'AP Breaking News', 'Media']);
+      expect(connection.listening).toBe(0);
+      connection.reconnect();
+      await menu.loadPages();
+      expect(news.listCategories).toHaveBeenCalledTimes(2);
+      expect(connection.listening).toBe(0);
+    },
+  );
 
   it('toggles a group open and closed, the Media group under a key of its own', async () => {
     appConfig.INITIALIZED = true;

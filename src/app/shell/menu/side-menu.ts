@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -7,6 +14,8 @@ import { appConfig } from '../../core/app-config';
 import { AppService } from '../../core/app.service';
 import { NewsService } from '../../content/news.service';
 import { PlatformReady } from '../../platform/platform-ready';
+import { Connectivity } from '../../platform/connectivity';
+import { isFailedResult } from '../../core/failed-result';
 import {
   BREAKING_NEWS_ENTRY,
   displayKey,
@@ -55,21 +64,26 @@ export class SideMenu {
   private readonly shellSteps = inject(ShellSteps);
   protected readonly drawn = computed(() => this.shellSteps.shows('side menu'));
   private building = false;
+  /** Built from a category tree the server gave; from then on never again. */
+  private built = false;
+  private stopWaiting?: () => void;
+  private readonly connectivity = inject(Connectivity);
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopWaitingForConnection());
     inject(Router)
       .events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.currentPath.set(e.urlAfterRedirects.split('?')[0]));
   }
 
-  /** Builds the menu once; asked after start-up and whenever the menu has opened. */
+  /** Builds the menu once from the category tree; asked after start-up and whenever the menu has opened. */
   async loadPages(): Promise<void> {
     await this.platformReady.ready();
     if (!appConfig.INITIALIZED) {
       setTimeout(() => void this.loadPages(), MENU_BUILD_RETRY_MS);
       return;
     }
-    if (this.appPages().length > 1 || this.building) return;
+    if (this.built || this.building) return;
     this.building = true;
     const categories = await this.news.listCategories();
     this.appPages.set([
@@ -78,6 +92,22 @@ export class SideMenu {
       BREAKING_NEWS_ENTRY,
       MEDIA_ENTRY,
     ]);
+    this.building = false;
+    // Without the tree the menu is built again once the connection is back
+    // (or the menu opens): a start offline would otherwise keep it short for good.
+    this.built = !isFailedResult(categories);
+    if (this.built) this.stopWaitingForConnection();
+    else this.stopWaiting ??= this.connectivity.onReconnect(() => this.retryBuild());
+  }
+
+  private retryBuild(): void {
+    this.stopWaitingForConnection();
+    void this.loadPages();
+  }
+
+  private stopWaitingForConnection(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
   }
 
   /** The menu is opening, or stands beside the content. */

@@ -1,0 +1,66 @@
+import { expectNothingBroken, watchForCrashes } from './fault-checks';
+import { expect, openMenu, openReader, test } from './fixtures';
+import { visibleScreen } from './screens';
+
+// A phone's connection comes and goes. A screen whose load failed says so
+// and offers a retry, and when the connection comes back it loads again by
+// itself; a side menu that could not get the categories is built then.
+
+const LOAD_FAILED = 'Could not load. Check your connection.';
+
+test('a start that reached no content shows the notice and a short menu; back online both recover', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const crashes = watchForCrashes(page);
+  // (An error status, not a dropped connection: the browser would retry that by itself.)
+  await standIn.fault('home_page', 'http500', { times: 1 });
+  await standIn.fault('categories', 'http500', { times: 1 });
+  await openReader(page, standIn);
+  const home = visibleScreen(page, 'app-home-page');
+  await expect(home.getByText(LOAD_FAILED)).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.requestsFor('categories')).length)
+    .toBeGreaterThan(0);
+
+  await context.setOffline(true);
+  await context.setOffline(false);
+
+  await expect(home.locator('app-article-item-horizontal').first()).toBeVisible();
+  await expect(home.getByText(LOAD_FAILED)).toHaveCount(0);
+  await openMenu(page);
+  const news = page.locator('app-side-menu').getByRole('link', { name: 'News', exact: true });
+  await expect(news).toBeVisible();
+  // Built once from the tree: coming back online again asks nothing more.
+  const asked = (await standIn.requestsFor('categories')).length;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForTimeout(500);
+  expect((await standIn.requestsFor('categories')).length).toBe(asked);
+  await expectNothingBroken(page);
+  expect(crashes).toEqual([]);
+});
+
+test('a category opened offline says so, and loads by itself once the connection is back', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const crashes = watchForCrashes(page);
+  await openReader(page, standIn);
+  await context.setOffline(true);
+  await openMenu(page);
+  await page.locator('app-side-menu').getByRole('link', { name: 'News', exact: true }).click();
+  const list = visibleScreen(page, 'app-list-page');
+  await expect(list.getByText(LOAD_FAILED)).toBeVisible();
+  await expect(list.locator('.empty-note')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(
+    list.locator('app-article-item-hero, app-article-item-horizontal').first(),
+  ).toBeVisible();
+  await expect(list.getByText(LOAD_FAILED)).toHaveCount(0);
+  await expectNothingBroken(page);
+  expect(crashes).toEqual([]);
+});
