@@ -36,8 +36,8 @@ const isRecord = (value: unknown): value is JsonRecord =>
  * itself (a list reply's `items`, the front page's sections, a post's path
  * and tags) holds `rows` records: those from position `offset` of an endless
  * run of its records over and over, each round's copies under ids raised by
- * `COPY_ID_STEP`, so paging on from any offset gives records not seen
- * before. The dictionary of a translation reply grows to `rows` entries the
+ * `COPY_ID_STEP` (or, without an id, with the round after their reading
+ * texts), so paging on from any offset gives records not seen before. The dictionary of a translation reply grows to `rows` entries the
  * same way. With `textLength`, every reading text at any depth (the
  * dictionary's too) repeats itself to exactly that many characters. Empty
  * lists and texts stay empty; a reply that is not a record stays as it is.
@@ -62,8 +62,17 @@ function runOn(list: unknown[], rows: number, offset: number): unknown[] {
     const position = offset + i;
     const original = list[position % list.length];
     const round = Math.floor(position / list.length);
-    if (!isRecord(original) || typeof original['id'] !== 'number' || round === 0) return original;
-    return { ...original, id: original['id'] + round * COPY_ID_STEP };
+    if (!isRecord(original) || round === 0) return original;
+    if (typeof original['id'] === 'number') {
+      return { ...original, id: original['id'] + round * COPY_ID_STEP };
+    }
+    // A record without an id (a breaking headline) is told apart by its texts.
+    return Object.fromEntries(
+      Object.entries(original).map(([name, value]) => [
+        name,
+        READING_TEXTS.has(name) && typeof value === 'string' ? `${value} (${round})` : value,
+      ]),
+    );
   });
 }
 

@@ -150,20 +150,23 @@ describe('faults', () => {
     }
   });
 
-  it('grow a list page to the rows asked, paging on with records not seen before', async () => {
-    const normal = items(
-      (await callApi(app, { action: 'category_list', category_id: '1', offset: '0' })).body,
-    );
-    await setFault(app, { action: 'category_list', kind: 'oversized', rows: 250 });
-    const page = (offset: number) =>
-      callApi(app, { action: 'category_list', category_id: '1', offset: String(offset) });
-    const first = items((await page(0)).body);
-    const second = items((await page(250)).body);
-    expect([first.length, second.length]).toEqual([250, 250]);
-    expect(first.slice(0, normal.length)).toEqual(normal);
-    expect(new Set([...first, ...second].map((item) => item['id'])).size).toBe(500);
-    for (const item of second) expect(Object.keys(item)).toEqual(Object.keys(normal[0] ?? {}));
-  });
+  it.each([
+    ['category_list', { category_id: '1' }],
+    ['breaking_news', {}],
+  ])(
+    'grow a %s page to the rows asked, paging on with records not seen before',
+    async (action, query) => {
+      const page = (offset: number) => callApi(app, { action, ...query, offset: String(offset) });
+      const normal = items((await page(0)).body);
+      await setFault(app, { action, kind: 'oversized', rows: 250 });
+      const first = items((await page(0)).body);
+      const second = items((await page(250)).body);
+      expect([first.length, second.length]).toEqual([250, 250]);
+      expect(first.slice(0, normal.length)).toEqual(normal);
+      expect(new Set([...first, ...second].map((item) => JSON.stringify(item))).size).toBe(500);
+      for (const item of second) expect(Object.keys(item)).toEqual(Object.keys(normal[0] ?? {}));
+    },
+  );
 
   it('grow the front page sections and the dictionary to the rows asked', async () => {
     await setFault(app, { action: 'home_page', kind: 'oversized', rows: 40, times: 1 });
