@@ -63,7 +63,7 @@ const isCount = (value: unknown, min: number, max: number): value is number =>
 export function parseFaultRequest(body: unknown): FaultRequest | string {
   if (body === null || typeof body !== 'object' || Array.isArray(body))
     return 'expected a JSON object';
-  const { action, kind, delayMs, times, rows, textLength } = body as Record<string, unknown>;
+  const { action, kind, delayMs, times, rows, textLength, field } = body as Record<string, unknown>;
   if (typeof action !== 'string' || action === '') return 'action must be a non-empty string';
   if (!isKind(kind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   if (delayMs !== undefined && !isCount(delayMs, 0, MAX_DELAY_MS)) {
@@ -72,7 +72,7 @@ export function parseFaultRequest(body: unknown): FaultRequest | string {
   if (times !== undefined && times !== null && !isCount(times, 1, Number.MAX_SAFE_INTEGER)) {
     return 'times must be a positive integer';
   }
-  const size = kind === 'oversized' ? parseOversize(rows, textLength) : {};
+  const size = kind === 'oversized' ? parseOversize(rows, textLength, field) : {};
   if (typeof size === 'string') return size;
   return {
     action,
@@ -85,7 +85,7 @@ export function parseFaultRequest(body: unknown): FaultRequest | string {
   };
 }
 
-function parseOversize(rows: unknown, textLength: unknown): Oversize | string {
+function parseOversize(rows: unknown, textLength: unknown, field: unknown): Oversize | string {
   if (rows === undefined && textLength === undefined) return 'oversized needs rows or textLength';
   const size: Oversize = {};
   if (rows !== undefined) {
@@ -99,6 +99,10 @@ function parseOversize(rows: unknown, textLength: unknown): Oversize | string {
       return `textLength must be an integer from 1 to ${MAX_OVERSIZED_TEXT_LENGTH}`;
     }
     size.textLength = textLength;
+  }
+  if (field !== undefined) {
+    if (typeof field !== 'string' || field === '') return 'field must name a member';
+    size.field = field;
   }
   return size;
 }

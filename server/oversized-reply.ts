@@ -4,8 +4,12 @@
 // and its reading texts repeat themselves. Every record keeps its shape and
 // its members' types, so the reply is still one the action may answer.
 
-/** How a reply is grown: either part may be left out. */
-export type Oversize = { rows?: number; textLength?: number };
+/**
+ * How a reply is grown: either part may be left out; with `field`, only the
+ * member of that name grows (one list of the reply, or one text wherever it
+ * stands), else every list and every reading text does.
+ */
+export type Oversize = { rows?: number; textLength?: number; field?: string };
 
 /** Copies of a record get ids this far apart, above every id the seed (and the bench archive) uses. */
 export const COPY_ID_STEP = 1_000_000;
@@ -45,13 +49,15 @@ const isRecord = (value: unknown): value is JsonRecord =>
 export function oversizedReply(reply: unknown, size: Oversize, offset: number): unknown {
   if (!isRecord(reply)) return reply;
   const grown: JsonRecord = {};
+  const named = (name: string) => size.field === undefined || size.field === name;
   for (const [name, value] of Object.entries(reply)) {
     let member = value;
-    if (size.rows !== undefined && Array.isArray(value)) member = runOn(value, size.rows, offset);
-    if (size.rows !== undefined && name === 'translation' && isRecord(value)) {
-      member = moreEntries(value, size.rows);
+    if (size.rows !== undefined && named(name)) {
+      if (Array.isArray(value)) member = runOn(value, size.rows, offset);
+      if (name === 'translation' && isRecord(value)) member = moreEntries(value, size.rows);
     }
-    grown[name] = size.textLength === undefined ? member : longTexts(member, size.textLength, name);
+    if (size.textLength !== undefined) member = longTexts(member, size.textLength, name, named);
+    grown[name] = member;
   }
   return grown;
 }
@@ -87,21 +93,29 @@ function moreEntries(dictionary: JsonRecord, rows: number): JsonRecord {
   return grown;
 }
 
-/** Reading texts repeated to `length`; `name` is the member the value stands in. */
-function longTexts(value: unknown, length: number, name: string): unknown {
+/**
+ * Reading texts repeated to `length`; `name` is the member the value stands
+ * in, and only texts whose member is `named` grow.
+ */
+function longTexts(
+  value: unknown,
+  length: number,
+  name: string,
+  named: (name: string) => boolean,
+): unknown {
   if (typeof value === 'string') {
-    const reads = READING_TEXTS.has(name) || name === 'translation';
+    const reads = (READING_TEXTS.has(name) || name === 'translation') && named(name);
     return reads && value !== ''
       ? value.repeat(Math.ceil(length / value.length)).slice(0, length)
       : value;
   }
-  if (Array.isArray(value)) return value.map((item) => longTexts(item, length, name));
+  if (Array.isArray(value)) return value.map((item) => longTexts(item, length, name, named));
   if (!isRecord(value)) return value;
   return Object.fromEntries(
     Object.entries(value).map(([member, inner]) => [
       member,
       // The dictionary's members are keys, not field names: all of them are read.
-      longTexts(inner, length, name === 'translation' ? 'translation' : member),
+      longTexts(inner, length, name === 'translation' ? 'translation' : member, named),
     ]),
   );
 }

@@ -192,6 +192,24 @@ describe('faults', () => {
     }
   });
 
+  it('grow only the member a field names: one list, or one text wherever it stands', async () => {
+    const normalHome = (await callApi(app, { action: 'home_page' })).body;
+    const normalPost = (await callApi(app, { action: 'post_detail', post_id: '1' })).body;
+    await setFault(app, { action: 'home_page', kind: 'oversized', rows: 40, field: 'latest' });
+    await setFault(app, {
+      action: 'post_detail',
+      kind: 'oversized',
+      textLength: 5000,
+      field: 'content',
+    });
+    const home = (await callApi(app, { action: 'home_page' })).body;
+    expect(home['latest']).toHaveLength(40);
+    expect(home['popular']).toEqual(normalHome['popular']);
+    const post = (await callApi(app, { action: 'post_detail', post_id: '1' })).body;
+    expect(String(post['content'])).toHaveLength(5000);
+    expect(post['title']).toEqual(normalPost['title']);
+  });
+
   it('list what is set, and clear it all at once', async () => {
     await setFault(app, { action: 'init', kind: 'delay' });
     await setFault(app, { action: 'search', kind: 'http500', times: 3 });
@@ -215,6 +233,7 @@ describe('faults', () => {
     { action: 'home_page', kind: 'oversized', rows: 0 },
     { action: 'home_page', kind: 'oversized', rows: 1_000_000 },
     { action: 'post_detail', kind: 'oversized', textLength: 'long' },
+    { action: 'post_detail', kind: 'oversized', textLength: 10, field: 3 },
   ])('refuse the fault %j', async (fault) => {
     const response = await setFault(app, fault);
     expect(response.statusCode).toBe(400);
