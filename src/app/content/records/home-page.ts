@@ -1,5 +1,5 @@
 import { ArticleSummary, parseArticleSummary } from './article-summary';
-import { int, isRecord, optionalList, record, text } from './fields';
+import { address, int, isRecord, optionalList, record, richText, text } from './fields';
 
 export interface HomeIntro {
   /** Picture address, may be empty. */
@@ -41,9 +41,9 @@ export function parseHomePage(value: unknown): HomePage {
   const intro = f['intro'];
   if (isRecord(intro)) {
     page.intro = {
-      img: text(intro['img']),
+      img: address(intro['img']),
       title: text(intro['title']),
-      content: text(intro['content']),
+      content: richText(intro['content']),
     };
   }
   assign(page, 'breaking_news', optionalList(f['breaking_news'], parseHomeHeadline));
