@@ -1,4 +1,5 @@
 import { computed, Signal, signal } from '@angular/core';
+import { nextTask } from '../core/next-task';
 
 /**
  * How long the end-of-list loader keeps its spinner after a page has been
@@ -6,6 +7,13 @@ import { computed, Signal, signal } from '@angular/core';
  * to the bottom would fire it for page after page.
  */
 export const LOADER_COMPLETION_DELAY_MS = 500;
+
+/**
+ * Rows added per task when a page brings more: the server's own page. A
+ * hundred rows drawn in one go held a phone's main thread for half a
+ * second and more; ten at a time draw as an ordinary page does.
+ */
+export const ROWS_PER_STEP = 10;
 
 /** The side of the end-of-list loader the list talks to (the kit's infinite-scroll element). */
 export interface EndOfListLoader {
@@ -45,9 +53,10 @@ export function articleIdentity(article: { id: number }): number | undefined {
  * scrolls: the category, author, tag and breaking news screens.
  *
  * - The next page is asked for at an offset equal to the rows held.
- * - A page is appended as it comes; one that brings nothing new (empty,
- *   failed, or only rows already shown) marks the end, after which the
- *   screen shows its footer. The flag is never cleared.
+ * - A page is appended as it comes, ten rows a task when it is longer; one
+ *   that brings nothing new (empty, failed, or only rows already shown)
+ *   marks the end, after which the screen shows its footer. The flag is
+ *   never cleared.
  * - The end-of-list loader is told 500 ms after its page that it may fire
  *   again, and it stays armed after the end: another scroll to the bottom
  *   asks again at the same offset, and anything new is still appended.
@@ -141,8 +150,16 @@ export class PagedList<T> {
     }
     if (generation !== this.generation) return;
     const fresh = this.withoutHeld(page);
-    if (fresh.length > 0) this.held.update((items) => [...items, ...fresh]);
-    else this.ended.set(true);
+    if (fresh.length === 0) this.ended.set(true);
+    for (let start = 0; start < fresh.length; start += ROWS_PER_STEP) {
+      if (start > 0) {
+        // Queued after the change detection the rows just added asked for, so those are drawn first.
+        await nextTask();
+        if (generation !== this.generation) return;
+      }
+      this.held.update((items) => [...items, ...fresh.slice(start, start + ROWS_PER_STEP)]);
+      this.answered.set(true);
+    }
     this.answered.set(true);
     this.afterPage?.();
   }
