@@ -19,7 +19,16 @@ export const DIST_DIRS = {
 
 export type WebBuild = keyof typeof DIST_DIRS;
 
-export type FaultKind = 'drop' | 'http500' | 'nonjson' | 'status-false' | 'delay';
+export type FaultKind = 'drop' | 'http500' | 'nonjson' | 'status-false' | 'delay' | 'oversized';
+
+/** How a fault is tuned: a delay, how many requests it holds for, how an oversized reply grows. */
+export interface FaultOptions {
+  delayMs?: number;
+  times?: number;
+  rows?: number;
+  textLength?: number;
+  field?: string;
+}
 
 export interface RecordedRequest {
   action: string;
@@ -70,7 +79,7 @@ export class StandIn {
     return (await this.records()).requests.filter((r) => r.action === action);
   }
 
-  async fault(action: string, kind: FaultKind, extra: { delayMs?: number; times?: number } = {}) {
+  async fault(action: string, kind: FaultKind, extra: FaultOptions = {}) {
     await this.server.inject({
       method: 'POST',
       url: '/admin/faults',

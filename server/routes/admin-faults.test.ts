@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { callApi, postApi, records, standIn } from '../test-support.ts';
+import { callApi, items, postApi, records, standIn } from '../test-support.ts';
 
 const setFault = (app: FastifyInstance, fault: object) =>
   app.inject({ method: 'POST', url: '/admin/faults', payload: fault });
@@ -150,6 +150,66 @@ describe('faults', () => {
     }
   });
 
+  it.each([
+    ['category_list', { category_id: '1' }],
+    ['breaking_news', {}],
+  ])(
+    'grow a %s page to the rows asked, paging on with records not seen before',
+    async (action, query) => {
+      const page = (offset: number) => callApi(app, { action, ...query, offset: String(offset) });
+      const normal = items((await page(0)).body);
+      await setFault(app, { action, kind: 'oversized', rows: 250 });
+      const first = items((await page(0)).body);
+      const second = items((await page(250)).body);
+      expect([first.length, second.length]).toEqual([250, 250]);
+      expect(first.slice(0, normal.length)).toEqual(normal);
+      expect(new Set([...first, ...second].map((item) => JSON.stringify(item))).size).toBe(500);
+      for (const item of second) expect(Object.keys(item)).toEqual(Object.keys(normal[0] ?? {}));
+    },
+  );
+
+  it('grow the front page sections and the dictionary to the rows asked', async () => {
+    await setFault(app, { action: 'home_page', kind: 'oversized', rows: 40, times: 1 });
+    await setFault(app, { action: 'translation', kind: 'oversized', rows: 30, times: 1 });
+    const home = (await callApi(app, { action: 'home_page' })).body;
+    for (const section of ['breaking_news', 'latest', 'popular', 'focus', 'categorised']) {
+      expect(home[section], section).toHaveLength(40);
+    }
+    const dictionary = (await callApi(app, { action: 'translation', lang_id: 'EN' })).body;
+    expect(Object.keys(dictionary['translation'] ?? {})).toHaveLength(30);
+  });
+
+  it('grow the reading texts to the length asked, leaving addresses and ids as they are', async () => {
+    const normal = (await callApi(app, { action: 'post_detail', post_id: '1' })).body;
+    await setFault(app, { action: 'post_detail', kind: 'oversized', textLength: 5000, times: 1 });
+    const grown = (await callApi(app, { action: 'post_detail', post_id: '1' })).body;
+    for (const field of ['title', 'content', 'author']) {
+      expect(String(grown[field]), field).toHaveLength(5000);
+      expect(String(grown[field]).startsWith(String(normal[field])), field).toBe(true);
+    }
+    for (const field of ['id', 'url', 'img', 'date', 'author_id']) {
+      expect(grown[field], field).toEqual(normal[field]);
+    }
+  });
+
+  it('grow only the member a field names: one list, or one text wherever it stands', async () => {
+    const normalHome = (await callApi(app, { action: 'home_page' })).body;
+    const normalPost = (await callApi(app, { action: 'post_detail', post_id: '1' })).body;
+    await setFault(app, { action: 'home_page', kind: 'oversized', rows: 40, field: 'latest' });
+    await setFault(app, {
+      action: 'post_detail',
+      kind: 'oversized',
+      textLength: 5000,
+      field: 'content',
+    });
+    const home = (await callApi(app, { action: 'home_page' })).body;
+    expect(home['latest']).toHaveLength(40);
+    expect(home['popular']).toEqual(normalHome['popular']);
+    const post = (await callApi(app, { action: 'post_detail', post_id: '1' })).body;
+    expect(String(post['content'])).toHaveLength(5000);
+    expect(post['title']).toEqual(normalPost['title']);
+  });
+
   it('list what is set, and clear it all at once', async () => {
     await setFault(app, { action: 'init', kind: 'delay' });
     await setFault(app, { action: 'search', kind: 'http500', times: 3 });
@@ -169,6 +229,11 @@ describe('faults', () => {
     { action: 'init', kind: 'delay', delayMs: 'soon' },
     { action: 'init', kind: 'drop', times: 0 },
     { action: 'init', kind: 'drop', times: 1.5 },
+    { action: 'home_page', kind: 'oversized' },
+    { action: 'home_page', kind: 'oversized', rows: 0 },
+    { action: 'home_page', kind: 'oversized', rows: 1_000_000 },
+    { action: 'post_detail', kind: 'oversized', textLength: 'long' },
+    { action: 'post_detail', kind: 'oversized', textLength: 10, field: 3 },
   ])('refuse the fault %j', async (fault) => {
     const response = await setFault(app, fault);
     expect(response.statusCode).toBe(400);

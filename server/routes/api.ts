@@ -4,8 +4,9 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Fault } from '../faults.ts';
 import type { StandInState } from '../stand-in-state.ts';
+import { oversizedReply } from '../oversized-reply.ts';
 import { mediaLinks } from '../wire/media-links.ts';
-import { textParam, type Params } from '../wire/params.ts';
+import { offsetParam, textParam, type Params } from '../wire/params.ts';
 import type { ActionReply } from '../wire/records.ts';
 import { FAILURE } from './action-context.ts';
 import { API_ACTIONS, POST_ACTIONS } from './api-actions.ts';
@@ -51,8 +52,11 @@ export function registerApi(app: FastifyInstance, state: StandInState): void {
 
     const run = action === null ? undefined : API_ACTIONS.get(action);
     if (!run || (via === 'post' && !POST_ACTIONS.has(action ?? ''))) return FAILURE;
+    const oversized = fault?.kind === 'oversized' ? fault : undefined;
+    const offset = offsetParam(params);
     const answer: ActionReply = run({
-      params,
+      // An oversized page is cut from copies of the first one, whatever the offset.
+      params: oversized && offset !== undefined ? { ...params, offset: '0' } : params,
       via,
       store: state.store,
       links: mediaLinks(state.originFor(request), state.webHost),
@@ -60,7 +64,7 @@ export function registerApi(app: FastifyInstance, state: StandInState): void {
       authorization,
       at,
     });
-    return answer;
+    return oversized ? oversizedReply(answer, oversized, offset ?? 0) : answer;
   };
 
   // Malformed input (bad JSON, a wrong content type, an oversized body) gets
@@ -117,6 +121,8 @@ async function misbehave(
       return true;
     case 'delay':
       await sleep(fault.delayMs);
+      return false;
+    case 'oversized':
       return false;
   }
 }

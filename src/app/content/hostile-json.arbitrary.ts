@@ -1,5 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import * as fc from 'fast-check';
+import { MAX_ADDRESS_LENGTH, MAX_RICH_TEXT_LENGTH, MAX_TEXT_LENGTH } from './records/fields';
 
 /**
  * Generated server replies for property tests: any JSON a broken or hostile
@@ -514,19 +515,26 @@ export function hostileListReply(
 
 /* ---- What a parsed record must look like ---- */
 
-export type FieldKind = 'text' | 'int';
+/** A plain text, an address or a rich text (server HTML), each kept to its own length, or a whole number. */
+export type FieldKind = 'text' | 'address' | 'rich' | 'int';
+
+const LONGEST: Readonly<Record<Exclude<FieldKind, 'int'>, number>> = {
+  text: MAX_TEXT_LENGTH,
+  address: MAX_ADDRESS_LENGTH,
+  rich: MAX_RICH_TEXT_LENGTH,
+};
 export type FieldKinds = Readonly<Record<string, FieldKind>>;
 
 export const KINDS = {
   articleSummary: {
     id: 'int',
     post_title: 'text',
-    img: 'text',
+    img: 'address',
     category: 'text',
     category_id: 'int',
     author: 'text',
     date: 'text',
-    speaker_url: 'text',
+    speaker_url: 'address',
   },
   videoSummary: {
     id: 'int',
@@ -538,13 +546,13 @@ export const KINDS = {
   },
   breakingNewsItem: { datetime: 'text', headline: 'text' },
   namedRef: { id: 'int', name: 'text' },
-  advert: { title: 'text', image: 'text', text: 'text' },
-  infoPage: { title: 'text', content: 'text' },
+  advert: { title: 'text', image: 'address', text: 'rich' },
+  infoPage: { title: 'text', content: 'rich' },
 } satisfies Record<string, FieldKinds>;
 
 /**
  * A parsed record has exactly the record's fields, each of its type: text
- * sent as text is kept as sent, a whole number as sent; a value of another
+ * sent as text is kept as sent up to its kind's length, a whole number as sent; a value of another
  * kind (null, a list, a record, a truth value) gives the empty default. The
  * reader's own leniency (a number taken as its decimal text, a decimal text
  * taken as a number) is only held to the type.
@@ -561,8 +569,8 @@ export function expectFields(
     expect(Object.hasOwn(out, field), `field ${field}`).toBe(true);
     const sent = ownMember(input, rename[field] ?? field);
     const got = out[field];
-    if (kind === 'text') expectText(sent, got, field);
-    else expectInt(sent, got, field);
+    if (kind === 'int') expectInt(sent, got, field);
+    else expectText(sent, got, field, LONGEST[kind]);
   }
 }
 
@@ -570,16 +578,39 @@ export function expectFields(
 export const wellFormed = (t: string): string =>
   (t as unknown as { toWellFormed(): string }).toWellFormed();
 
-function expectText(sent: unknown, got: unknown, field: string): void {
+function expectText(sent: unknown, got: unknown, field: string, maxLength: number): void {
   expect(got, field).toBeTypeOf('string');
-  if (typeof sent === 'string') expect(got, field).toBe(wellFormed(sent));
+  if (typeof sent === 'string') expectTextAsSent(sent, String(got), field, maxLength);
   else if (typeof sent !== 'number') expect(got, field).toBe('');
+}
+
+/**
+ * Text sent as text, as it was sent: whole when it fits `maxLength`, else
+ * its start, cut at the limit or one short of it (never inside a pair).
+ */
+export function expectTextAsSent(sent: string, got: string, field: string, maxLength: number) {
+  const shown = wellFormed(sent);
+  if (sent.length <= maxLength) {
+    expect(got, field).toBe(shown);
+    return;
+  }
+  expect(shown.startsWith(got), `${field} starts the text sent`).toBe(true);
+  expect(got.length, `${field} is cut at the limit`).toBeGreaterThanOrEqual(maxLength - 1);
+  expect(got.length, `${field} is cut at the limit`).toBeLessThanOrEqual(maxLength);
 }
 
 function expectInt(sent: unknown, got: unknown, field: string): void {
   expect(Number.isSafeInteger(got), `${field} is a whole number: ${String(got)}`).toBe(true);
   if (Number.isSafeInteger(sent)) expect(got, field).toBe(sent);
   else if (typeof sent !== 'number' && typeof sent !== 'string') expect(got, field).toBe(0);
+}
+
+/** Each `[name, text]` got is the one sent at its place, as `text` reads it. */
+export function expectTextEntries(got: [string, string][], sent: [string, string][]): void {
+  expect(got.map(([name]) => name)).toEqual(sent.map(([name]) => name));
+  got.forEach(([name, value], i) =>
+    expectTextAsSent(sent[i]?.[1] ?? '', value, name, MAX_TEXT_LENGTH),
+  );
 }
 
 /** The object items of a list member: what a list reader keeps, in order. */

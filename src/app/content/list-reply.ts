@@ -1,9 +1,14 @@
-import { Fields, list, record } from './records/fields';
+import { Fields, list, MAX_LIST_ROWS, record } from './records/fields';
 
 /**
- * The page of a list reply: its `items`, each parsed. A reply without a list
- * there (or not an object at all) is an empty page, which ends the caller's paging.
+ * The page of a list reply: its first `maxRows` `items`, each parsed. A
+ * reply without a list there (or not an object at all) is an empty page,
+ * which ends the caller's paging.
  */
-export function parseListItems<T>(reply: unknown, parse: (item: Fields) => T): T[] {
-  return list(record(reply)['items'], parse);
+export function parseListItems<T>(
+  reply: unknown,
+  parse: (item: Fields) => T,
+  maxRows = MAX_LIST_ROWS,
+): T[] {
+  return list(record(reply)['items'], parse, maxRows);
 }

@@ -195,7 +195,7 @@ describe('NewsService given any reply', () => {
           expectFields(
             a.body,
             author,
-            { name: 'text', image: 'text', bio: 'text', count: 'int' },
+            { name: 'text', image: 'address', bio: 'rich', count: 'int' },
             { image: 'img' },
           );
         } else {

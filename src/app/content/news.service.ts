@@ -13,7 +13,7 @@ import { ArticleDetail, parseArticleDetail } from './records/article-detail';
 import { ArticleSummary, parseArticleSummary } from './records/article-summary';
 import { Author, emptyAuthor, parseAuthor } from './records/author';
 import { BreakingNewsItem, parseBreakingNewsItem } from './records/breaking-news-item';
-import { Category, parseCategory } from './records/category';
+import { Category, parseCategoryTree } from './records/category';
 import { HomePage, parseHomePage } from './records/home-page';
 import { parseVideoSummary, VideoSummary } from './records/video-summary';
 
@@ -223,7 +223,7 @@ export class NewsService {
   private async fetchCategories(): Promise<void> {
     const reply = await this.request('listCategories', { action: 'categories' });
     this.categoriesFailed = reply === 'failed';
-    if (typeof reply !== 'string') this.categories = parseListItems(reply, parseCategory);
+    if (typeof reply !== 'string') this.categories = parseCategoryTree(reply);
   }
 
   private async fetchNewArticles(categoryId: number, offset: number): Promise<ArticleSummary[]> {

@@ -13,7 +13,7 @@ import {
   SHAPES,
   statusIsTrue,
 } from '../content/hostile-json.arbitrary';
-import { parseSession } from '../content/records/session';
+import { MAX_SESSION_ID_LENGTH, parseSession } from '../content/records/session';
 import { parseTranslationReply } from '../content/records/translation-reply';
 import { DeviceInfoSource } from '../platform/device-info-source';
 import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-source.fake';
@@ -149,9 +149,10 @@ describe('session start given any reply', () => {
           expect(log.error).not.toHaveBeenCalled();
           expect(log.resend).toHaveBeenCalledTimes(1);
           const sent = ownMember(a.body, 'session_id');
-          // Ids of visible characters are kept exactly; others only ever when a header can carry them.
+          // Ids of visible characters are kept exactly, unless too long; others only ever when a
+          // header can carry them.
           if (typeof sent === 'string' && /^[\x21-\x7e]+$/.test(sent)) {
-            expect(appConfig.SESSION_ID).toBe(sent);
+            expect(appConfig.SESSION_ID).toBe(sent.length <= MAX_SESSION_ID_LENGTH ? sent : '');
           }
           if (typeof sent !== 'string' && typeof sent !== 'number')
             expect(appConfig.SESSION_ID).toBe('');

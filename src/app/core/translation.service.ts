@@ -7,8 +7,8 @@ import { appConfig } from './app-config';
 import { isEmpty } from './is-empty';
 import { LogService } from './log.service';
 import { isTrue } from './reply-status';
-import { record, text, textMembers } from '../content/records/fields';
-import { parseTranslationReply } from '../content/records/translation-reply';
+import { record, text } from '../content/records/fields';
+import { parseDictionary, parseTranslationReply } from '../content/records/translation-reply';
 
 export const TRANSLATION_KEY = 'translation';
 export const DEFAULT_LANG = 'EN';
@@ -68,7 +68,7 @@ export class TranslationService {
       const fields = record(value);
       return {
         id: text(fields['id']),
-        translation: Object.fromEntries(textMembers(fields['translation'])),
+        translation: parseDictionary(fields['translation']),
       };
     } catch (e) {
       console.error('The stored translation could not be read', e);

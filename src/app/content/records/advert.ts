@@ -1,4 +1,4 @@
-import { record, text } from './fields';
+import { address, record, richText, text } from './fields';
 
 export interface Advert {
   title: string;
@@ -9,5 +9,5 @@ export interface Advert {
 
 export function parseAdvert(value: unknown): Advert {
   const f = record(value);
-  return { title: text(f['title']), image: text(f['image']), text: text(f['text']) };
+  return { title: text(f['title']), image: address(f['image']), text: richText(f['text']) };
 }

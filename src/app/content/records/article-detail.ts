@@ -1,4 +1,4 @@
-import { int, list, optionalList, record, text } from './fields';
+import { address, int, list, optionalList, record, richText, text } from './fields';
 import { NamedRef, parseNamedRef } from './named-ref';
 
 /** A single post as the article and video screens show it (the same record serves both). */
@@ -42,19 +42,19 @@ export function parseArticleDetail(value: unknown): ArticleDetail {
   return {
     id: int(f['id']),
     title: text(f['title']),
-    url: text(f['url']),
-    pdf_url: text(f['pdf_url']),
-    img: text(f['img']),
+    url: address(f['url']),
+    pdf_url: address(f['pdf_url']),
+    img: address(f['img']),
     categories: list(f['categories'], parseNamedRef),
     category: text(f['category']),
     author: text(f['author']),
     author_id: int(f['author_id']),
     date: text(f['date']),
-    content: text(f['content']),
-    description: text(f['description']),
-    speaker_url: text(f['speaker_url']),
+    content: richText(f['content']),
+    description: richText(f['description']),
+    speaker_url: address(f['speaker_url']),
     news_source: text(f['news_source']),
-    news_source_url: text(f['news_source_url']),
+    news_source_url: address(f['news_source_url']),
     source: text(f['source']),
     tags: optionalList(f['tags'], parseNamedRef),
     youtube_id: text(f['youtube_id']),

@@ -1,4 +1,4 @@
-import { int, record, text } from './fields';
+import { address, int, record, text } from './fields';
 
 /** One article row of a list (category, author, tag, search and the home sections). */
 export interface ArticleSummary {
@@ -21,11 +21,11 @@ export function parseArticleSummary(value: unknown): ArticleSummary {
   return {
     id: int(f['id']),
     post_title: text(f['post_title']),
-    img: text(f['img']),
+    img: address(f['img']),
     category: text(f['category']),
     category_id: int(f['category_id']),
     author: text(f['author']),
     date: text(f['date']),
-    speaker_url: text(f['speaker_url']),
+    speaker_url: address(f['speaker_url']),
   };
 }

@@ -1,4 +1,4 @@
-import { int, record, text } from './fields';
+import { address, int, record, richText, text } from './fields';
 
 /** The author of the last author list fetched, for the author screen's header. */
 export interface Author {
@@ -21,8 +21,8 @@ export function parseAuthor(reply: unknown, id: number): Author {
   return {
     id,
     name: text(f['name']),
-    image: text(f['img']),
-    bio: text(f['bio']),
+    image: address(f['img']),
+    bio: richText(f['bio']),
     count: int(f['count']),
   };
 }

@@ -1,4 +1,17 @@
-import { int, list, record, text } from './fields';
+import {
+  address,
+  int,
+  list,
+  MAX_ADDRESS_LENGTH,
+  MAX_LIST_ROWS,
+  MAX_RICH_TEXT_LENGTH,
+  MAX_TEXT_LENGTH,
+  optionalList,
+  record,
+  richText,
+  text,
+  textMembers,
+} from './fields';
 
 describe('field readers', () => {
   it.each([
@@ -26,6 +39,41 @@ describe('field readers', () => {
     const got = text(value);
     expect(got).toBe(expected);
     expect(() => encodeURIComponent(got)).not.toThrow();
+  });
+
+  it.each([
+    ['plain text at its limit, kept whole', text, 'a'.repeat(MAX_TEXT_LENGTH), MAX_TEXT_LENGTH],
+    ['plain text past its limit', text, 'a'.repeat(MAX_TEXT_LENGTH + 1), MAX_TEXT_LENGTH],
+    [
+      'an address at its limit, kept whole',
+      address,
+      'c'.repeat(MAX_ADDRESS_LENGTH),
+      MAX_ADDRESS_LENGTH,
+    ],
+    ['an address past its limit', address, 'c'.repeat(MAX_ADDRESS_LENGTH + 1), MAX_ADDRESS_LENGTH],
+    [
+      'rich text at its limit, kept whole',
+      richText,
+      'b'.repeat(MAX_RICH_TEXT_LENGTH),
+      MAX_RICH_TEXT_LENGTH,
+    ],
+    [
+      'rich text past its limit',
+      richText,
+      'b'.repeat(MAX_RICH_TEXT_LENGTH + 1),
+      MAX_RICH_TEXT_LENGTH,
+    ],
+  ])('%s', (_case, read, value, length) => {
+    expect(read(value)).toBe(value.slice(0, length));
+  });
+
+  it.each([
+    ['plain', text, MAX_TEXT_LENGTH],
+    ['address', address, MAX_ADDRESS_LENGTH],
+    ['rich', richText, MAX_RICH_TEXT_LENGTH],
+  ])('%s text cut where a surrogate pair stands keeps no half of it', (_case, read, length) => {
+    const cut = read('a'.repeat(length - 1) + '😀 and more');
+    expect(cut).toBe('a'.repeat(length - 1));
   });
 
   it('text falls back to the empty text by default', () => {
@@ -71,6 +119,32 @@ describe('field readers', () => {
   it('list keeps only the object items, in order', () => {
     const items = [{ a: 1 }, null, 'x', 3, [{ a: 2 }], { a: 4 }];
     expect(list(items, (item) => item['a'])).toEqual([1, 4]);
+  });
+
+  it.each([
+    ['list', (rows: unknown[], max?: number) => list(rows, (item) => item['n'], max)],
+    [
+      'optionalList',
+      (rows: unknown[], max?: number) => optionalList(rows, (item) => item['n'], max),
+    ],
+  ])('%s takes the first object items up to its limit', (_case, read) => {
+    const rows = [null, ...Array.from({ length: 10_000 }, (_, n) => ({ n }))];
+    const first = (count: number) => Array.from({ length: count }, (_, n) => n);
+    expect(read(rows)).toEqual(first(MAX_LIST_ROWS));
+    expect(read(rows, 7)).toEqual(first(7));
+  });
+
+  it('textMembers takes the first text members up to its limit, each read as text', () => {
+    const members = Object.fromEntries(
+      Array.from({ length: 10_000 }, (_, n) => [`m${n}`, n === 0 ? 'x'.repeat(2 ** 20) : `v${n}`]),
+    );
+    const taken = textMembers({ skip: 'me', ...members }, ['skip']);
+    expect(taken).toHaveLength(MAX_LIST_ROWS);
+    expect(taken[0]).toEqual(['m0', 'x'.repeat(MAX_TEXT_LENGTH)]);
+    expect(taken.at(-1)).toEqual([`m${MAX_LIST_ROWS - 1}`, `v${MAX_LIST_ROWS - 1}`]);
+    expect(textMembers(members, [], 3).map(([name]) => name)).toEqual(['m0', 'm1', 'm2']);
+    const longName = 'k'.repeat(MAX_TEXT_LENGTH + 1);
+    expect(textMembers({ [longName]: 'x', short: 'y' })).toEqual([['short', 'y']]);
   });
 
   it.each([null, 'x', 3, [1, 2]])('record of %j is empty', (value) => {

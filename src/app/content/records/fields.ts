@@ -26,15 +26,71 @@ const LONE_SURROGATE = /\p{Cs}/u;
 const LONE_SURROGATES = /\p{Cs}/gu;
 
 /**
- * Text as sent, with any lone surrogate replaced by U+FFFD as a browser shows
- * it; a number is taken as its decimal text (some servers send ids or counts as numbers).
+ * Longest plain text kept (a headline, a name, a label, a dictionary text):
+ * ten times the publication's longest headline. Rows show their texts
+ * whole, so a page of headlines a megabyte long held the screen that drew
+ * them for many seconds.
+ */
+export const MAX_TEXT_LENGTH = 1000;
+
+/**
+ * Longest address kept (a picture, a read-out, a page). Addresses are not
+ * drawn as text, so they may be long; past this no common server takes
+ * them in a request line anyway.
+ */
+export const MAX_ADDRESS_LENGTH = 8000;
+
+/**
+ * Longest rich text kept (an article body, an intro, a biography, a video's
+ * description, an info or advert page): nearly eight times the longest body
+ * the publication has sent, some three thousand words. The article screen
+ * cleans and draws this much within its usual time at a mid-range phone's
+ * speed, where half as much again already doubled it and a megabyte held
+ * the screen for seconds.
+ */
+export const MAX_RICH_TEXT_LENGTH = 20_000;
+
+/**
+ * Text as sent, cut to `MAX_TEXT_LENGTH`, with any lone surrogate replaced
+ * by U+FFFD as a browser shows it; a number is taken as its decimal text
+ * (some servers send ids or counts as numbers).
  */
 export function text(value: unknown, fallback = ''): string {
+  return readText(value, MAX_TEXT_LENGTH, fallback);
+}
+
+/** An address, read as `text` is but cut to `MAX_ADDRESS_LENGTH`. */
+export function address(value: unknown): string {
+  return readText(value, MAX_ADDRESS_LENGTH, '');
+}
+
+/** Server HTML, read as `text` is but cut to `MAX_RICH_TEXT_LENGTH`. */
+export function richText(value: unknown): string {
+  return readText(value, MAX_RICH_TEXT_LENGTH, '');
+}
+
+function readText(value: unknown, maxLength: number, fallback: string): string {
   if (typeof value === 'string') {
-    return LONE_SURROGATE.test(value) ? value.replace(LONE_SURROGATES, '\ufffd') : value;
+    const kept = value.length > maxLength ? detached(cutAt(value, maxLength)) : value;
+    return LONE_SURROGATE.test(kept) ? kept.replace(LONE_SURROGATES, '\ufffd') : kept;
   }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
+}
+
+/**
+ * The cut as a text of its own. A slice may share its characters with the
+ * text it was cut from (V8's do), so a headline cut from a megabyte would
+ * keep the megabyte alive for as long as the headline is shown.
+ */
+function detached(cut: string): string {
+  return (' ' + cut).slice(1);
+}
+
+/** The first `length` characters, one fewer where the cut would split a surrogate pair. */
+function cutAt(value: string, length: number): string {
+  const last = value.charCodeAt(length - 1);
+  return value.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
 }
 
 const DECIMAL_INTEGER = /^-?\d+$/;
@@ -49,21 +105,55 @@ export function int(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-/** The object items of a list, each parsed; a value that is not a list reads as an empty one. */
-export function list<T>(value: unknown, parse: (item: Fields) => T): T[] {
+/**
+ * Most rows taken from one list in a reply: ten of the server's pages. A
+ * screen that pages on asks for the rows after those it holds, so the rest
+ * of a longer page comes later rather than never. Ten thousand rows at once
+ * froze the screen that drew them for half a minute.
+ */
+export const MAX_LIST_ROWS = 100;
+
+/**
+ * The object items of a list, each parsed, up to `maxRows` of them; a value
+ * that is not a list reads as an empty one.
+ */
+export function list<T>(value: unknown, parse: (item: Fields) => T, maxRows = MAX_LIST_ROWS): T[] {
   if (!Array.isArray(value)) return [];
   const items: unknown[] = value;
-  return items.filter(isRecord).map((item) => parse(item));
+  const parsed: T[] = [];
+  for (const item of items) {
+    if (parsed.length === maxRows) break;
+    if (isRecord(item)) parsed.push(parse(item));
+  }
+  return parsed;
 }
 
 /** Like `list`, but a missing or non-list value stays `undefined`, so the caller can keep what it had. */
-export function optionalList<T>(value: unknown, parse: (item: Fields) => T): T[] | undefined {
-  return Array.isArray(value) ? list(value, parse) : undefined;
+export function optionalList<T>(
+  value: unknown,
+  parse: (item: Fields) => T,
+  maxRows = MAX_LIST_ROWS,
+): T[] | undefined {
+  return Array.isArray(value) ? list(value, parse, maxRows) : undefined;
 }
 
-/** The members whose values are text, in the order sent; `skip` names members that are not data. */
-export function textMembers(value: unknown, skip: readonly string[] = []): [string, string][] {
-  return Object.entries(record(value)).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string' && !skip.includes(entry[0]),
-  );
+/**
+ * The members whose values are text, in the order sent, up to `maxMembers`
+ * of them, each value read as `text` reads it; `skip` names members that
+ * are not data. A member whose name is longer than a text is left out: no
+ * screen looks such a key up, and no network is called that.
+ */
+export function textMembers(
+  value: unknown,
+  skip: readonly string[] = [],
+  maxMembers = MAX_LIST_ROWS,
+): [string, string][] {
+  const members: [string, string][] = [];
+  for (const [name, member] of Object.entries(record(value))) {
+    if (members.length === maxMembers) break;
+    if (typeof member !== 'string' || skip.includes(name) || name.length > MAX_TEXT_LENGTH)
+      continue;
+    members.push([name, text(member)]);
+  }
+  return members;
 }

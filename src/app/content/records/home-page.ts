@@ -1,5 +1,5 @@
 import { ArticleSummary, parseArticleSummary } from './article-summary';
-import { int, isRecord, optionalList, record, text } from './fields';
+import { address, Fields, int, isRecord, optionalList, record, richText, text } from './fields';
 
 export interface HomeIntro {
   /** Picture address, may be empty. */
@@ -35,23 +35,37 @@ export interface HomePage {
   categorised?: HomeCategorySection[];
 }
 
+/**
+ * Most rows taken from each list of the front page, and most category
+ * sections. The publication's front page carries ten at most in a list and
+ * four sections. It is not paged: all it holds is drawn, a list or a
+ * section a task, and twenty focus stories in one task held a phone for
+ * half a second.
+ */
+export const MAX_HOME_ROWS = 10;
+export const MAX_HOME_SECTIONS = 20;
+
 export function parseHomePage(value: unknown): HomePage {
   const f = record(value);
   const page: HomePage = {};
   const intro = f['intro'];
   if (isRecord(intro)) {
     page.intro = {
-      img: text(intro['img']),
+      img: address(intro['img']),
       title: text(intro['title']),
-      content: text(intro['content']),
+      content: richText(intro['content']),
     };
   }
-  assign(page, 'breaking_news', optionalList(f['breaking_news'], parseHomeHeadline));
-  assign(page, 'latest_one', optionalList(f['latest_one'], parseArticleSummary));
-  assign(page, 'latest', optionalList(f['latest'], parseArticleSummary));
-  assign(page, 'popular', optionalList(f['popular'], parseArticleSummary));
-  assign(page, 'focus', optionalList(f['focus'], parseArticleSummary));
-  assign(page, 'categorised', optionalList(f['categorised'], parseHomeCategorySection));
+  assign(page, 'breaking_news', homeList(f['breaking_news'], parseHomeHeadline));
+  assign(page, 'latest_one', homeList(f['latest_one'], parseArticleSummary));
+  assign(page, 'latest', homeList(f['latest'], parseArticleSummary));
+  assign(page, 'popular', homeList(f['popular'], parseArticleSummary));
+  assign(page, 'focus', homeList(f['focus'], parseArticleSummary));
+  assign(
+    page,
+    'categorised',
+    optionalList(f['categorised'], parseHomeCategorySection, MAX_HOME_SECTIONS),
+  );
   return page;
 }
 
@@ -64,8 +78,12 @@ function parseHomeCategorySection(value: unknown): HomeCategorySection {
   return {
     id: int(f['id']),
     name: text(f['name']),
-    items: optionalList(f['items'], parseArticleSummary) ?? [],
+    items: homeList(f['items'], parseArticleSummary) ?? [],
   };
+}
+
+function homeList<T>(value: unknown, parse: (item: Fields) => T): T[] | undefined {
+  return optionalList(value, parse, MAX_HOME_ROWS);
 }
 
 /** Sets a section only when present, so an absent one is absent as a key too. */

@@ -1,4 +1,4 @@
-import { record, text } from './fields';
+import { record, richText, text } from './fields';
 
 /** The about and contact pages. */
 export interface InfoPage {
@@ -9,5 +9,5 @@ export interface InfoPage {
 
 export function parseInfoPage(value: unknown): InfoPage {
   const f = record(value);
-  return { title: text(f['title']), content: text(f['content']) };
+  return { title: text(f['title']), content: richText(f['content']) };
 }

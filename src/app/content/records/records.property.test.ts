@@ -3,6 +3,8 @@ import { isTrue } from '../../core/reply-status';
 import {
   categoryText,
   expectFields,
+  expectTextEntries,
+  FieldKind,
   FieldKinds,
   hostileJson,
   hostileListReply,
@@ -25,10 +27,18 @@ import { Category, MAX_CATEGORY_DEPTH, parseCategory } from './category';
 import { HomePage, parseHomePage } from './home-page';
 import { parseInfoPage } from './info-page';
 import { parseNamedRef } from './named-ref';
-import { parseSession } from './session';
+import { MAX_SESSION_ID_LENGTH, parseSession } from './session';
 import { parseSocialLinks } from './social-link';
 import { parseTranslationReply } from './translation-reply';
 import { parseVideoSummary } from './video-summary';
+
+/** An article detail's flat fields: two ids, two rich texts, five addresses, plain texts. */
+const kindOfDetailField = (field: string): FieldKind => {
+  if (field === 'id' || field === 'author_id') return 'int';
+  if (field === 'content' || field === 'description') return 'rich';
+  const addresses = ['url', 'pdf_url', 'img', 'speaker_url', 'news_source_url'];
+  return addresses.includes(field) ? 'address' : 'text';
+};
 
 // Hundreds of generated replies per property: on a loaded machine one property
 // may need more than the default five seconds.
@@ -72,7 +82,7 @@ describe('record parsers given any JSON', () => {
     },
   );
 
-  it('session: versions as texts, and a session id only when a request header can carry it (500 cases)', async () => {
+  it('session: versions as texts, and a session id only when a request header can carry it and it is not too long (500 cases)', async () => {
     await fc.assert(
       fc.property(recordOrAnything(SHAPES.session), (input) => {
         const out = parseSession(input);
@@ -81,9 +91,10 @@ describe('record parsers given any JSON', () => {
         expect(out.session_id).toBeTypeOf('string');
         // Tab, space, visible ASCII and Latin-1: what a header value may hold.
         expect(/^[\t\x20-\x7e\x80-\xff]*$/.test(out.session_id)).toBe(true);
+        expect(out.session_id.length).toBeLessThanOrEqual(MAX_SESSION_ID_LENGTH);
         const sent = ownMember(input, 'session_id');
-        if (typeof sent === 'string' && /^[\x21-\x7e]*$/.test(sent))
-          expect(out.session_id).toBe(sent);
+        const fits = typeof sent === 'string' && sent.length <= MAX_SESSION_ID_LENGTH;
+        if (fits && /^[\x21-\x7e]*$/.test(sent)) expect(out.session_id).toBe(sent);
         if (typeof sent !== 'string' && typeof sent !== 'number') expect(out.session_id).toBe('');
       }),
       { numRuns: 500 },
@@ -94,7 +105,7 @@ describe('record parsers given any JSON', () => {
     const flatKinds: FieldKinds = Object.fromEntries(
       Object.keys(SHAPES.articleDetail)
         .filter((f) => f !== 'categories' && f !== 'tags')
-        .map((f) => [f, f === 'id' || f === 'author_id' ? 'int' : 'text']),
+        .map((f) => [f, kindOfDetailField(f)]),
     );
     await fc.assert(
       fc.property(recordOrAnything(SHAPES.articleDetail), (input) => {
@@ -126,7 +137,7 @@ describe('record parsers given any JSON', () => {
         expectFields(
           input,
           out,
-          { name: 'text', image: 'text', bio: 'text', count: 'int' },
+          { name: 'text', image: 'address', bio: 'rich', count: 'int' },
           { image: 'img' },
         );
       }),
@@ -170,7 +181,7 @@ describe('record parsers given any JSON', () => {
         const introIsRecord = typeof intro === 'object' && intro !== null && !Array.isArray(intro);
         expect('intro' in page).toBe(introIsRecord);
         if (page.intro)
-          expectFields(intro, page.intro, { img: 'text', title: 'text', content: 'text' });
+          expectFields(intro, page.intro, { img: 'address', title: 'text', content: 'rich' });
         for (const section of listSections) {
           const sent = ownMember(input, section);
           expect(section in page, section).toBe(Array.isArray(sent));
@@ -204,10 +215,14 @@ describe('record parsers given any JSON', () => {
         const expected =
           typeof input === 'object' && input !== null && !Array.isArray(input)
             ? Object.entries(input).filter(
-                ([name, url]) => name !== 'status' && typeof url === 'string' && url !== '',
+                (entry): entry is [string, string] =>
+                  entry[0] !== 'status' && typeof entry[1] === 'string' && entry[1] !== '',
               )
             : [];
-        expect(links.map((l) => [l.name, l.url])).toEqual(expected);
+        expectTextEntries(
+          links.map((l) => [l.name, l.url]),
+          expected,
+        );
         for (const link of links) expect(Object.keys(link).sort()).toEqual(['name', 'url']);
       }),
       { numRuns: 500 },
@@ -223,9 +238,11 @@ describe('record parsers given any JSON', () => {
         const sent = ownMember(input, 'translation');
         const sentTexts =
           typeof sent === 'object' && sent !== null && !Array.isArray(sent)
-            ? Object.entries(sent).filter(([, v]) => typeof v === 'string')
+            ? Object.entries(sent).filter(
+                (entry): entry is [string, string] => typeof entry[1] === 'string',
+              )
             : [];
-        expect(Object.entries(translation)).toEqual(sentTexts);
+        expectTextEntries(Object.entries(translation), sentTexts);
       }),
       { numRuns: 500 },
     );

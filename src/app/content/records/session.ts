@@ -18,12 +18,21 @@ export interface Session {
  */
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
+/**
+ * Longest session id taken. Servers issue ids of a few dozen characters; a
+ * far longer one, sent as a header with every request, would push requests
+ * past what servers take in a request head. (It is shorter than the longest
+ * text read, so an id cut by the text reader is still seen to be too long.)
+ */
+export const MAX_SESSION_ID_LENGTH = 512;
+
 export function parseSession(value: unknown): Session {
   const f = record(value);
   const sessionId = text(f['session_id']);
   return {
     // An id no header can carry is no session: requests go without one, as after a failed start.
-    session_id: HEADER_VALUE.test(sessionId) ? sessionId : '',
+    session_id:
+      sessionId.length <= MAX_SESSION_ID_LENGTH && HEADER_VALUE.test(sessionId) ? sessionId : '',
     minimal: text(f['minimal']),
     latest: text(f['latest']),
   };

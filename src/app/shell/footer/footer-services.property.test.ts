@@ -9,6 +9,7 @@ import {
   settle,
 } from '../../../testing/http';
 import {
+  expectTextEntries,
   deliverAnswer,
   hostileAnswer,
   hostileReply,
@@ -17,6 +18,7 @@ import {
   statusIsTrue,
   wellFormed,
 } from '../../content/hostile-json.arbitrary';
+import { MAX_TEXT_LENGTH } from '../../content/records/fields';
 import { LogService } from '../../core/log.service';
 import { SocialService } from './social.service';
 import { SUBSCRIPTION_UNREACHABLE, SubscribeService } from './subscribe.service';
@@ -50,10 +52,14 @@ describe('footer services given any reply', () => {
         const taken = a.kind === 'body' && statusIsTrue(a.body);
         const expected = taken
           ? Object.entries(a.body as object).filter(
-              ([name, url]) => name !== 'status' && typeof url === 'string' && url !== '',
+              (entry): entry is [string, string] =>
+                entry[0] !== 'status' && typeof entry[1] === 'string' && entry[1] !== '',
             )
           : [];
-        expect(links.map((l) => [l.name, l.url])).toEqual(expected);
+        expectTextEntries(
+          links.map((l) => [l.name, l.url]),
+          expected,
+        );
         if (a.kind === 'body') expect(log.error).not.toHaveBeenCalled();
         else
           expect(log.error.mock.calls).toEqual([
@@ -108,8 +114,13 @@ describe('footer services given any reply', () => {
                 : Object.values(errors).filter(
                     (v): v is string => typeof v === 'string' && v !== '',
                   );
-            // Every text sent is shown (lone surrogates as U+FFFD); numbers may be shown as their text besides.
-            for (const t of texts) expect(wellFormed(error as string)).toContain(wellFormed(t));
+            // Every text sent is shown (lone surrogates as U+FFFD), at most as long as a text
+            // is kept; numbers may be shown as their text besides.
+            for (const t of texts) {
+              expect(wellFormed(error as string)).toContain(
+                wellFormed(t).slice(0, MAX_TEXT_LENGTH - 1),
+              );
+            }
           }
         }
         backend.verify();

@@ -58,6 +58,11 @@ describe('SubscribeService', () => {
     ['a bare text', { errors: 'Try later.' }, 'Try later.'],
     ['a list of texts', { errors: ['One.', 'Two.'] }, 'One.\nTwo.'],
     ['errors true', { errors: true }, ''],
+    [
+      'thousands of messages, of which the first ten are shown',
+      { errors: Array.from({ length: 5000 }, (_, i) => `Message ${i}.`) },
+      Array.from({ length: 10 }, (_, i) => `Message ${i}.`).join('\n'),
+    ],
   ])('fails on %s', async (_case, reply, error) => {
     expect((await answer(reply)).result).toEqual({ status: false, error });
     expect(log.error).not.toHaveBeenCalled();

@@ -12,6 +12,12 @@ export const SUBSCRIPTION_UNREACHABLE =
 /** A refused subscription carries the text to show, which may be empty (an `errors` without messages). */
 export type SubscribeResult = { status: true } | { status: false; error: string };
 
+/**
+ * Most refusal messages shown. A refusal says what is wrong with one address,
+ * in a line or two; a reply with thousands would fill the footer with them.
+ */
+export const MAX_ERROR_MESSAGES = 10;
+
 /** Sends newsletter subscriptions. */
 @Injectable({ providedIn: 'root' })
 export class SubscribeService {
@@ -45,9 +51,10 @@ export class SubscribeService {
 
 /** The texts of `errors`: its member values in order; a bare text is one message. */
 function errorMessages(errors: unknown): string[] {
-  if (typeof errors === 'string') return [errors];
+  if (typeof errors === 'string') return [text(errors)];
   if (typeof errors !== 'object' || errors === null) return [];
   return Object.values(errors)
     .map((value) => text(value))
-    .filter((message) => message !== '');
+    .filter((message) => message !== '')
+    .slice(0, MAX_ERROR_MESSAGES);
 }

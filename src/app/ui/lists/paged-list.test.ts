@@ -5,12 +5,15 @@ import type { Params } from '@angular/router';
 import { AuthorListPage } from '../../articles/author-list.page';
 import { BreakingNewsPage } from '../../articles/breaking-news.page';
 import { ListPage } from '../../articles/list.page';
+import { MAX_LIST_ROWS } from '../../content/records/fields';
 import { ListScreenHarness } from '../../../testing/list-screen.fake';
+import { settle } from '../../../testing/http';
 import {
   EndOfListEvent,
   LOADER_COMPLETION_DELAY_MS,
   MAX_REPEATED_PAGES_READ_PAST,
   PagedList,
+  ROWS_PER_STEP,
 } from './paged-list';
 import { TagListPage } from '../../articles/tag-list.page';
 
@@ -174,6 +177,25 @@ describe.each(SCREENS)('paging rules: $name', (s) => {
     waiting[0].flush(page([]));
     await h.render();
     expect(rows()).toHaveLength(13);
+  });
+
+  it('shows the first rows of a huge page and asks for the rows after them next', async () => {
+    /** Lets a long page be added step by step, then draws the screen. */
+    const allSteps = async () => {
+      await vi.runAllTimersAsync();
+      await h.render();
+    };
+    await openWith(numbers(1, 10_000));
+    await allSteps();
+    expect(rows()).toEqual(numbers(1, MAX_LIST_ROWS).map(s.headline));
+
+    await scroll();
+    const next = h.take(s.action);
+    expect(offsets(next)).toEqual([MAX_LIST_ROWS]);
+    // The server answers the rows after those the screen holds: another huge page.
+    next[0].flush(page(numbers(MAX_LIST_ROWS + 1, MAX_LIST_ROWS + 10_000)));
+    await allSteps();
+    expect(rows()).toEqual(numbers(1, 2 * MAX_LIST_ROWS).map(s.headline));
   });
 
   it('shows placeholders until the first answer, then says an empty list is empty', async () => {
@@ -434,6 +456,41 @@ describe('PagedList', () => {
       expect(list.beginning_of_time()).toBe(true);
       expect(asked).toHaveLength(2 + MAX_REPEATED_PAGES_READ_PAST);
     });
+  });
+
+  it('adds a long page a step of rows per task, and pages on only once all of it is in', async () => {
+    vi.useFakeTimers();
+    const asked: number[] = [];
+    const list = new PagedList<number>(async (offset) => {
+      asked.push(offset);
+      return numbers(offset + 1, offset + 3 * ROWS_PER_STEP + 5);
+    });
+    const first = list.load();
+    await settle();
+    expect(list.items()).toEqual(numbers(1, ROWS_PER_STEP));
+    expect(list.awaitingFirstPage()).toBe(false);
+    // Scrolled to the end meanwhile: the page still being added is the one waited for.
+    const again = list.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list.items()).toEqual(numbers(1, 2 * ROWS_PER_STEP));
+    await vi.runAllTimersAsync();
+    await Promise.all([first, again]);
+    expect(list.items()).toEqual(numbers(1, 3 * ROWS_PER_STEP + 5));
+    expect(asked).toEqual([0]);
+
+    void list.load();
+    await settle();
+    expect(asked).toEqual([0, 3 * ROWS_PER_STEP + 5]);
+  });
+
+  it('stops adding a long page once reset', async () => {
+    vi.useFakeTimers();
+    const list = new PagedList<number>(async () => numbers(1, 3 * ROWS_PER_STEP));
+    void list.load();
+    await settle();
+    list.reset();
+    await vi.runAllTimersAsync();
+    expect(list.items()).toEqual([]);
   });
 
   it('keeps items without an identity, however many there are', async () => {

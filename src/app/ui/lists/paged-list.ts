@@ -1,5 +1,6 @@
 import { computed, Signal, signal } from '@angular/core';
 import { failedResult, isFailedResult } from '../../core/failed-result';
+import { nextTask } from '../../core/next-task';
 
 /**
  * How long the end-of-list loader keeps its spinner after a page has been
@@ -14,6 +15,13 @@ export const LOADER_COMPLETION_DELAY_MS = 500;
  * rows after the ones held start further on than their count.
  */
 export const MAX_REPEATED_PAGES_READ_PAST = 2;
+
+/**
+ * Rows added per task when a page brings more: the server's own page. A
+ * hundred rows drawn in one go held a phone's main thread for half a
+ * second and more; ten at a time draw as an ordinary page does.
+ */
+export const ROWS_PER_STEP = 10;
 
 /** The side of the end-of-list loader the list talks to (the kit's infinite-scroll element). */
 export interface EndOfListLoader {
@@ -53,11 +61,12 @@ export function articleIdentity(article: { id: number }): number | undefined {
  * scrolls: the category, author, tag and breaking news screens.
  *
  * - The next page is asked for at an offset equal to the rows held.
- * - A page is appended as it comes; one that brings nothing (empty or
- *   failed) marks the end, after which the screen shows its footer. The flag
- *   is never cleared. A failed one is also told (`failed`), so the screen can
- *   offer to try again, which asks at the same offset. A page of rows already shown is read past, up to two
- *   pages, before it counts as the end.
+ * - A page is appended as it comes, ten rows a task when it is longer; one
+ *   that brings nothing (empty or failed) marks the end, after which the
+ *   screen shows its footer. The flag is never cleared. A failed one is also
+ *   told (`failed`), so the screen can offer to try again, which asks at the
+ *   same offset. A page of rows already shown is read past, up to two pages,
+ *   before it counts as the end.
  * - The end-of-list loader is told 500 ms after its page that it may fire
  *   again, and it stays armed after the end: another scroll to the bottom
  *   asks again at the same offset, and anything new is still appended.
@@ -157,8 +166,16 @@ export class PagedList<T> {
       offset += page.length;
     }
     this.lastFailed.set(failed);
-    if (fresh.length > 0) this.held.update((items) => [...items, ...fresh]);
-    else this.ended.set(true);
+    if (fresh.length === 0) this.ended.set(true);
+    for (let start = 0; start < fresh.length; start += ROWS_PER_STEP) {
+      if (start > 0) {
+        // Queued after the change detection the rows just added asked for, so those are drawn first.
+        await nextTask();
+        if (generation !== this.generation) return;
+      }
+      this.held.update((items) => [...items, ...fresh.slice(start, start + ROWS_PER_STEP)]);
+      this.answered.set(true);
+    }
     this.answered.set(true);
     this.afterPage?.();
   }
