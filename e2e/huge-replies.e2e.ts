@@ -2,7 +2,7 @@ import {
   MAX_LIST_ROWS,
   MAX_RICH_TEXT_LENGTH,
   MAX_TEXT_LENGTH,
-} from '../src/app/content/records/fields';
+} from '../src/app/core/records/fields';
 import { MAX_HOME_ROWS } from '../src/app/content/records/home-page';
 import { watchForCrashes } from './fault-checks';
 import { expect, openReader, test } from './fixtures';

@@ -1,4 +1,4 @@
-import { Fields, list, MAX_LIST_ROWS, record } from './records/fields';
+import { Fields, list, MAX_LIST_ROWS, record } from '../core/records/fields';
 
 /**
  * The page of a list reply: its first `maxRows` `items`, each parsed. A

@@ -25,7 +25,7 @@ import {
   recordText,
   SHAPES,
   statusIsTrue,
-} from './hostile-json.arbitrary';
+} from '../../testing/hostile-json.arbitrary';
 import { FRESHNESS_LIMIT_MS, NewsService, RENEWAL_DELAY_MS } from './news.service';
 import { parseArticleDetail } from './records/article-detail';
 import { parseArticleSummary } from './records/article-summary';

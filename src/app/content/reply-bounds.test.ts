@@ -10,12 +10,12 @@ import {
   MAX_LIST_ROWS,
   MAX_RICH_TEXT_LENGTH,
   MAX_TEXT_LENGTH,
-} from './records/fields';
+} from '../core/records/fields';
 import { MAX_HOME_ROWS, MAX_HOME_SECTIONS, parseHomePage } from './records/home-page';
 import { parseInfoPage } from './records/info-page';
-import { parseSession } from './records/session';
+import { parseSession } from '../core/records/session';
 import { parseSocialLinks } from './records/social-link';
-import { MAX_DICTIONARY_ENTRIES, parseTranslationReply } from './records/translation-reply';
+import { MAX_DICTIONARY_ENTRIES, parseTranslationReply } from '../core/records/translation-reply';
 import { parseVideoSummary } from './records/video-summary';
 
 // Replies far past anything the publication sends: ten thousand rows in one

@@ -7,7 +7,7 @@ import { PreferencesStore } from '../platform/preferences-store';
 import { PushPlatform } from '../platform/push-platform';
 import { SystemBars } from '../platform/system-bars';
 import { UrlOpener } from '../platform/url-opener';
-import { parseSession } from '../content/records/session';
+import { parseSession } from './records/session';
 import { PlatformReady } from '../platform/platform-ready';
 import { appConfig } from './app-config';
 import {

@@ -12,9 +12,9 @@ import {
   plausible,
   SHAPES,
   statusIsTrue,
-} from '../content/hostile-json.arbitrary';
-import { MAX_SESSION_ID_LENGTH, parseSession } from '../content/records/session';
-import { parseTranslationReply } from '../content/records/translation-reply';
+} from '../../testing/hostile-json.arbitrary';
+import { MAX_SESSION_ID_LENGTH, parseSession } from './records/session';
+import { parseTranslationReply } from './records/translation-reply';
 import { DeviceInfoSource } from '../platform/device-info-source';
 import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-source.fake';
 import { Dictionary } from '../platform/dictionary';

@@ -7,8 +7,8 @@ import { appConfig } from './app-config';
 import { isEmpty } from './is-empty';
 import { LogService } from './log.service';
 import { isTrue } from './reply-status';
-import { record, text } from '../content/records/fields';
-import { parseDictionary, parseTranslationReply } from '../content/records/translation-reply';
+import { record, text } from './records/fields';
+import { parseDictionary, parseTranslationReply } from './records/translation-reply';
 
 export const TRANSLATION_KEY = 'translation';
 export const DEFAULT_LANG = 'EN';

@@ -8,7 +8,7 @@ import {
   hostileReply,
   SHAPES,
   statusIsTrue,
-} from '../content/hostile-json.arbitrary';
+} from '../../testing/hostile-json.arbitrary';
 import { parseAdvert } from '../content/records/advert';
 import { LogService } from '../core/log.service';
 import { AdvertService } from './advert.service';

@@ -1,4 +1,4 @@
-import { address, record, richText, text } from './fields';
+import { address, record, richText, text } from '../../core/records/fields';
 
 export interface Advert {
   title: string;

@@ -1,4 +1,12 @@
-import { address, int, list, optionalList, record, richText, text } from './fields';
+import {
+  address,
+  int,
+  list,
+  optionalList,
+  record,
+  richText,
+  text,
+} from '../../core/records/fields';
 import { NamedRef, parseNamedRef } from './named-ref';
 
 /** A single post as the article and video screens show it (the same record serves both). */

@@ -1,4 +1,4 @@
-import { address, int, record, text } from './fields';
+import { address, int, record, text } from '../../core/records/fields';
 
 /** One article row of a list (category, author, tag, search and the home sections). */
 export interface ArticleSummary {

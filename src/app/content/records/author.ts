@@ -1,4 +1,4 @@
-import { address, int, record, richText, text } from './fields';
+import { address, int, record, richText, text } from '../../core/records/fields';
 
 /** The author of the last author list fetched, for the author screen's header. */
 export interface Author {

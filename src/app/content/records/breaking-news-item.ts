@@ -1,4 +1,4 @@
-import { record, text } from './fields';
+import { record, text } from '../../core/records/fields';
 
 export interface BreakingNewsItem {
   /** Shown exactly as the server sent it. */

@@ -1,5 +1,5 @@
 import { parseListItems } from '../list-reply';
-import { int, list, record, text } from './fields';
+import { int, list, record, text } from '../../core/records/fields';
 
 /** A node of the category tree; a node with `items` is a menu group. */
 export interface Category {

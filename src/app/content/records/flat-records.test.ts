@@ -3,7 +3,7 @@ import { parseArticleSummary } from './article-summary';
 import { parseBreakingNewsItem } from './breaking-news-item';
 import { parseInfoPage } from './info-page';
 import { parseNamedRef } from './named-ref';
-import { parseSession } from './session';
+import { parseSession } from '../../core/records/session';
 import { parseVideoSummary } from './video-summary';
 
 /**

@@ -1,5 +1,14 @@
 import { ArticleSummary, parseArticleSummary } from './article-summary';
-import { address, Fields, int, isRecord, optionalList, record, richText, text } from './fields';
+import {
+  address,
+  Fields,
+  int,
+  isRecord,
+  optionalList,
+  record,
+  richText,
+  text,
+} from '../../core/records/fields';
 
 export interface HomeIntro {
   /** Picture address, may be empty. */

@@ -1,4 +1,4 @@
-import { record, richText, text } from './fields';
+import { record, richText, text } from '../../core/records/fields';
 
 /** The about and contact pages. */
 export interface InfoPage {

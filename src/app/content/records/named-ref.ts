@@ -1,4 +1,4 @@
-import { int, record, text } from './fields';
+import { int, record, text } from '../../core/records/fields';
 
 /** A category or tag named inside an article: enough to label a link and open its list. */
 export interface NamedRef {

@@ -16,7 +16,7 @@ import {
   Shape,
   SHAPES,
   statusIsTrue,
-} from '../hostile-json.arbitrary';
+} from '../../../testing/hostile-json.arbitrary';
 import { parseListItems } from '../list-reply';
 import { parseAdvert } from './advert';
 import { ArticleDetail, parseArticleDetail } from './article-detail';
@@ -27,9 +27,9 @@ import { Category, MAX_CATEGORY_DEPTH, parseCategory } from './category';
 import { HomePage, parseHomePage } from './home-page';
 import { parseInfoPage } from './info-page';
 import { parseNamedRef } from './named-ref';
-import { MAX_SESSION_ID_LENGTH, parseSession } from './session';
+import { MAX_SESSION_ID_LENGTH, parseSession } from '../../core/records/session';
 import { parseSocialLinks } from './social-link';
-import { parseTranslationReply } from './translation-reply';
+import { parseTranslationReply } from '../../core/records/translation-reply';
 import { parseVideoSummary } from './video-summary';
 
 /** An article detail's flat fields: two ids, two rich texts, five addresses, plain texts. */

@@ -1,4 +1,4 @@
-import { textMembers } from './fields';
+import { textMembers } from '../../core/records/fields';
 
 /** The publication's page on one social network. */
 export interface SocialLink {

@@ -1,4 +1,4 @@
-import { int, record, text } from './fields';
+import { int, record, text } from '../../core/records/fields';
 
 /** One row of the video list. */
 export interface VideoSummary {

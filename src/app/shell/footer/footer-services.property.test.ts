@@ -17,8 +17,8 @@ import {
   SHAPES,
   statusIsTrue,
   wellFormed,
-} from '../../content/hostile-json.arbitrary';
-import { MAX_TEXT_LENGTH } from '../../content/records/fields';
+} from '../../../testing/hostile-json.arbitrary';
+import { MAX_TEXT_LENGTH } from '../../core/records/fields';
 import { LogService } from '../../core/log.service';
 import { SocialService } from './social.service';
 import { SUBSCRIPTION_UNREACHABLE, SubscribeService } from './subscribe.service';

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { appConfig } from '../../core/app-config';
 import { LogService } from '../../core/log.service';
-import { isRecord, text } from '../../content/records/fields';
+import { isRecord, text } from '../../core/records/fields';
 
 /** What the footer shows when the request itself failed; the failure goes to the log, not the screen. */
 export const SUBSCRIPTION_UNREACHABLE =

@@ -5,7 +5,7 @@ import type { Params } from '@angular/router';
 import { AuthorListPage } from '../../articles/author-list.page';
 import { BreakingNewsPage } from '../../articles/breaking-news.page';
 import { ListPage } from '../../articles/list.page';
-import { MAX_LIST_ROWS } from '../../content/records/fields';
+import { MAX_LIST_ROWS } from '../../core/records/fields';
 import { ListScreenHarness } from '../../../testing/list-screen.fake';
 import { settle } from '../../../testing/http';
 import {

@@ -1,6 +1,10 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import * as fc from 'fast-check';
-import { MAX_ADDRESS_LENGTH, MAX_RICH_TEXT_LENGTH, MAX_TEXT_LENGTH } from './records/fields';
+import {
+  MAX_ADDRESS_LENGTH,
+  MAX_RICH_TEXT_LENGTH,
+  MAX_TEXT_LENGTH,
+} from '../app/core/records/fields';
 
 /**
  * Generated server replies for property tests: any JSON a broken or hostile
