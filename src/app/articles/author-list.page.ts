@@ -12,6 +12,7 @@ import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
 import { BodyLinks } from '../ui/links/body-links';
 import { ListTail } from '../ui/lists/list-tail';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 
 // Used while the server's dictionary has no entry yet (first launch without a connection).
 const POSTS_WORD = 'posts';
@@ -25,7 +26,7 @@ const ABOUT_AUTHOR_LABEL = 'About the author';
 @Component({
   selector: 'app-author-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail],
+  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail, PullToRefresh],
   templateUrl: './author-list.page.html',
   styleUrl: './author-list.page.scss',
   host: { class: 'ion-page' },
@@ -50,6 +51,8 @@ export class AuthorListPage {
     (offset) => this.news.listArticlesByAuthor(this.authorId(), offset),
     { identity: articleIdentity, afterPage: () => this.refreshHeader() },
   );
+  /** A pull to refresh asks the first page afresh. */
+  protected readonly refreshList = () => this.list.refresh();
   readonly articles = this.list.items;
   readonly beginning_of_time = this.list.beginning_of_time;
 

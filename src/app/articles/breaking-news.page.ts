@@ -7,6 +7,7 @@ import { ListSkeleton } from './list-skeleton';
 import { EndOfListEvent } from '../ui/lists/paged-list';
 import { ListTail } from '../ui/lists/list-tail';
 import { screenList } from '../ui/lists/screen-list';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 
 /**
  * The wire's breaking news headlines, newest first, a page at a time as the
@@ -16,7 +17,7 @@ import { screenList } from '../ui/lists/screen-list';
 @Component({
   selector: 'app-breaking-news-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListSkeleton, ListTail],
+  imports: [IonContent, ListSkeleton, ListTail, PullToRefresh],
   templateUrl: './breaking-news.page.html',
   styleUrl: './breaking-news.page.scss',
   host: { class: 'ion-page' },
@@ -29,6 +30,8 @@ export class BreakingNewsPage {
   readonly list = screenList<BreakingNewsItem>((offset) => this.news.listBreakingNews(offset), {
     identity: (item) => `${item.datetime}\n${item.headline}`,
   });
+  /** A pull to refresh asks the first page afresh. */
+  protected readonly refreshList = () => this.list.refresh();
   readonly breaking_news = this.list.items;
   readonly beginning_of_time = this.list.beginning_of_time;
 

@@ -33,6 +33,7 @@ import { ArticleItemHorizontal } from './article-item-horizontal';
 import { CarouselHost } from '../ui/carousel/carousel-host';
 import { fetchPictureAhead } from '../ui/pictures/image-view';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 import { isFailedResult } from '../core/failed-result';
 
 /** How often the front page looks again whether start-up has finished. */
@@ -85,6 +86,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
     ArticleItemHorizontal,
     CarouselHost,
     LoadFailedNotice,
+    PullToRefresh,
     FooterBar,
   ],
   templateUrl: './home.page.html',
@@ -163,6 +165,13 @@ export class HomePage {
     this.apply(home);
     this.later(() => this.app.hideSplash(), SPLASH_AFTER_CONTENT_MS);
   }
+
+  /** A pull to refresh asks the front page afresh; what is shown stays until it comes. */
+  protected readonly refreshFrontPage = async (): Promise<void> => {
+    const home = await this.news.refreshHomePage();
+    this.failed.set(isFailedResult(home));
+    this.apply(home);
+  };
 
   /** "article" opens an article on top, "list" a category list as the new root; other kinds do nothing. */
   goTo(kind: string, id: number): void {

@@ -11,6 +11,7 @@ import { ListSkeleton } from './list-skeleton';
 import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
 import { ListTail } from '../ui/lists/list-tail';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 
 /**
  * The articles of one category, in the server's order, a page at a time as
@@ -28,6 +29,7 @@ import { followRouteParam, screenList } from '../ui/lists/screen-list';
     ArticleItemHorizontal,
     ListSkeleton,
     ListTail,
+    PullToRefresh,
   ],
   templateUrl: './list.page.html',
   styleUrl: './list.page.scss',
@@ -40,8 +42,13 @@ export class ListPage {
   readonly categoryId = signal(0);
   readonly list = screenList<ArticleSummary>(
     (offset) => this.news.listArticles(this.categoryId(), offset),
-    { identity: articleIdentity },
+    {
+      identity: articleIdentity,
+      freshFirstPage: () => this.news.refreshArticles(this.categoryId()),
+    },
   );
+  /** A pull to refresh asks the first page afresh. */
+  protected readonly refreshList = () => this.list.refresh();
   readonly articles = this.list.items;
   readonly beginning_of_time = this.list.beginning_of_time;
   protected readonly kindAt = listItemKind;

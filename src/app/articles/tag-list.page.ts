@@ -10,6 +10,7 @@ import { ListSkeleton } from './list-skeleton';
 import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
 import { ListTail } from '../ui/lists/list-tail';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 
 /**
  * The articles that carry one tag, a page at a time as the reader scrolls.
@@ -19,7 +20,7 @@ import { followRouteParam, screenList } from '../ui/lists/screen-list';
 @Component({
   selector: 'app-tag-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail],
+  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail, PullToRefresh],
   templateUrl: './tag-list.page.html',
   styleUrl: './tag-list.page.scss',
   host: { class: 'ion-page' },
@@ -34,6 +35,8 @@ export class TagListPage {
     (offset) => this.news.listArticlesByTag(this.tagId(), offset),
     { identity: articleIdentity },
   );
+  /** A pull to refresh asks the first page afresh. */
+  protected readonly refreshList = () => this.list.refresh();
   readonly articles = this.list.items;
   readonly beginning_of_time = this.list.beginning_of_time;
 

@@ -32,6 +32,11 @@ export class CategoryListCache {
     return added;
   }
 
+  /** A fresh first page in place of the whole list, for a reader who asked to refresh. */
+  replace(categoryId: number, page: readonly ArticleSummary[], now: number): void {
+    this.lists.set(categoryId, { refreshed: now, articles: withoutRepeats(page) });
+  }
+
   /**
    * Puts a fresh copy of the page at `offset` in place of the rows it
    * covers. The fresh copy wins: an article of it found elsewhere in the list

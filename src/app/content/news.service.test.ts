@@ -180,6 +180,28 @@ describe('NewsService', () => {
       expect(idsOf(await next)).toEqual([9, 10]);
     });
 
+    it('a refresh asks the first page afresh within the five minutes and replaces the cached list', async () => {
+      await loadFirstPage(1, 2);
+      const next = news.listArticles(7, 2);
+      await answer('category_list', page(3, 4));
+      await next;
+
+      const refreshed = news.refreshArticles(7);
+      const req = await answer('category_list', page(9, 1));
+      expect(req.request.params.get('offset')).toBe('0');
+      expect(idsOf(await refreshed)).toEqual([9, 1]);
+      expect(idsOf(await news.listArticles(7, 0))).toEqual([9, 1]);
+      noRequest();
+    });
+
+    it('a failed refresh leaves the cached list as it was', async () => {
+      await loadFirstPage(1, 2);
+      const refreshed = news.refreshArticles(7);
+      await fail('category_list');
+      expect(isFailedResult(await refreshed)).toBe(true);
+      expect(idsOf(await news.listArticles(7, 0))).toEqual([1, 2]);
+    });
+
     it('renews a list served stale twice in a row once', async () => {
       await loadFirstPage(1, 2);
       vi.advanceTimersByTime(FRESHNESS_LIMIT_MS + 1);
@@ -583,6 +605,20 @@ describe('NewsService', () => {
         expect(isFailedResult(await refused)).toBe(false);
       },
     );
+
+    it('a front page refresh asks afresh within the five minutes; a failed one keeps the page', async () => {
+      const first = news.listHomePageArticles();
+      await answer('home_page', { status: true, latest: [story(1)] });
+      await first;
+      const refreshed = news.refreshHomePage();
+      await answer('home_page', { status: true, latest: [story(2)] });
+      expect(idsOf((await refreshed).latest ?? [])).toEqual([2]);
+
+      const failing = news.refreshHomePage();
+      await fail('home_page');
+      expect(isFailedResult(await failing)).toBe(true);
+      expect(idsOf((await news.listHomePageArticles()).latest ?? [])).toEqual([2]);
+    });
 
     it('serves the last good front page, unmarked, when its renewal fails', async () => {
       const first = news.listHomePageArticles();

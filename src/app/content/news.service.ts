@@ -93,6 +93,20 @@ export class NewsService {
     return this.homePage?.articles ?? (this.homePageFailed ? failedResult({}) : {});
   }
 
+  /**
+   * The front page asked afresh, for a reader who pulled to refresh: the
+   * five-minute cache is passed by, and a good reply replaces it. A failed
+   * ask gives the marked empty record and leaves the cached page as it was.
+   */
+  async refreshHomePage(): Promise<HomePage> {
+    this.homePageRequest ??= this.fetchHomePage().finally(() => {
+      this.homePageRequest = undefined;
+    });
+    await this.homePageRequest;
+    if (this.homePageFailed) return failedResult({});
+    return this.homePage?.articles ?? {};
+  }
+
   /** The category tree; asked until the server gives a non-empty one, then kept. */
   async listCategories(): Promise<Category[]> {
     if (this.categories.length === 0) {
@@ -131,6 +145,18 @@ export class NewsService {
       this.pageRequests.set(key, pending);
     }
     return pending;
+  }
+
+  /**
+   * A category's first page asked afresh, for a reader who pulled to
+   * refresh: a good reply replaces the cached list (the rest is paged again),
+   * anything else leaves it as it was.
+   */
+  async refreshArticles(categoryId: number): Promise<ArticleSummary[]> {
+    const page = await this.requestCategoryPage(categoryId, 0);
+    if (typeof page === 'string') return emptyList(page);
+    this.articleList.replace(categoryId, page, Date.now());
+    return this.articleList.get(categoryId)?.articles ?? [];
   }
 
   /** An author's articles; a good reply also becomes the current author. */

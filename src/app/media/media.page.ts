@@ -11,6 +11,7 @@ import { ALL_MEDIA_ID, MediaFilter, mediaFilters, readMediaCategoryId } from './
 import { MediaSkeleton } from './media-skeleton';
 import { ListTail } from '../ui/lists/list-tail';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 
 /**
  * The publication's audio programmes of one category (-1: all of them), a
@@ -21,7 +22,7 @@ import { followRouteParam, screenList } from '../ui/lists/screen-list';
 @Component({
   selector: 'app-media-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ArticleItemMedia, MediaSkeleton, ListTail],
+  imports: [IonContent, ArticleItemMedia, MediaSkeleton, ListTail, PullToRefresh],
   templateUrl: './media.page.html',
   styleUrl: './media.page.scss',
   host: { class: 'ion-page' },
@@ -37,8 +38,14 @@ export class MediaPage {
   readonly subtitle = signal('');
   readonly list = screenList<ArticleSummary>(
     (offset) => this.news.listArticles(this.categoryId(), offset),
-    { identity: articleIdentity, afterPage: () => this.readSubtitle() },
+    {
+      identity: articleIdentity,
+      freshFirstPage: () => this.news.refreshArticles(this.categoryId()),
+      afterPage: () => this.readSubtitle(),
+    },
   );
+  /** A pull to refresh asks the first page afresh. */
+  protected readonly refreshList = () => this.list.refresh();
   readonly articles = this.list.items;
   readonly beginning_of_time = this.list.beginning_of_time;
 

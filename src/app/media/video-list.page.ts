@@ -13,6 +13,7 @@ import { MediaSkeleton } from './media-skeleton';
 import { YoutubeAddresses } from './youtube-addresses';
 import { ListTail } from '../ui/lists/list-tail';
 import { screenList } from '../ui/lists/screen-list';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 
 /** The address of a video's screen, for the links of a row. */
 export function videoHref(id: number): string {
@@ -27,7 +28,7 @@ export function videoHref(id: number): string {
 @Component({
   selector: 'app-video-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, SvgIcon, ImageView, MediaSkeleton, ListTail],
+  imports: [IonContent, SvgIcon, ImageView, MediaSkeleton, ListTail, PullToRefresh],
   templateUrl: './video-list.page.html',
   styleUrl: './video-list.page.scss',
   host: { class: 'ion-page' },
@@ -44,6 +45,8 @@ export class VideoListPage {
     identity: articleIdentity,
     afterPage: () => this.readSubtitle(),
   });
+  /** A pull to refresh asks the first page afresh. */
+  protected readonly refreshList = () => this.list.refresh();
   readonly articles = this.list.items;
   readonly beginning_of_time = this.list.beginning_of_time;
 

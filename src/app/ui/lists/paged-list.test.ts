@@ -8,6 +8,7 @@ import { ListPage } from '../../articles/list.page';
 import { MAX_LIST_ROWS } from '../../core/records/fields';
 import { ListScreenHarness } from '../../../testing/list-screen.fake';
 import { settle } from '../../../testing/http';
+import { failedResult } from '../../core/failed-result';
 import {
   EndOfListEvent,
   LOADER_COMPLETION_DELAY_MS,
@@ -491,6 +492,65 @@ describe('PagedList', () => {
     list.reset();
     await vi.runAllTimersAsync();
     expect(list.items()).toEqual([]);
+  });
+
+  describe('refresh', () => {
+    /** A list over `server.rows`, four a page; fresh first pages come from `fresh` when given. */
+    function listOver(server: { rows: number[]; fail?: boolean }) {
+      const asked: number[] = [];
+      const list = new PagedList<number>(
+        async (offset) => {
+          asked.push(offset);
+          return server.fail ? failedResult<number[]>([]) : server.rows.slice(offset, offset + 4);
+        },
+        { identity: (n) => n },
+      );
+      return { list, asked };
+    }
+
+    it('puts the fresh first page in place of every row held, and pages on after it', async () => {
+      const server = { rows: [1, 2, 3, 4, 5, 6, 7, 8] };
+      const { list, asked } = listOver(server);
+      await list.load();
+      await list.load();
+      server.rows = [9, 1, 2, 3, 4, 5, 6, 7, 8];
+      await list.refresh();
+      expect(list.items()).toEqual([9, 1, 2, 3]);
+      await list.load();
+      expect(list.items()).toEqual([9, 1, 2, 3, 4, 5, 6, 7]);
+      expect(asked).toEqual([0, 4, 0, 4]);
+    });
+
+    it('keeps the rows when the fresh page cannot be had, and says it failed', async () => {
+      const server = { rows: [1, 2, 3, 4], fail: false };
+      const { list } = listOver(server);
+      await list.load();
+      server.fail = true;
+      await list.refresh();
+      expect(list.items()).toEqual([1, 2, 3, 4]);
+      expect(list.failed()).toBe(true);
+    });
+
+    it('asks nothing for a list the route did not name', async () => {
+      const { list, asked } = listOver({ rows: [1] });
+      list.endWithoutLoading();
+      await list.refresh();
+      expect(asked).toEqual([]);
+    });
+
+    it('drops a page still on its way for the rows it replaces', async () => {
+      let answer: (rows: number[]) => void = () => undefined;
+      const list = new PagedList<number>(
+        (offset) => (offset === 0 ? Promise.resolve([1, 2]) : new Promise((r) => (answer = r))),
+        { freshFirstPage: async () => [7, 8] },
+      );
+      await list.load();
+      const late = list.load();
+      await list.refresh();
+      answer([3, 4]);
+      await late;
+      expect(list.items()).toEqual([7, 8]);
+    });
   });
 
   it('keeps items without an identity, however many there are', async () => {

@@ -49,6 +49,11 @@ export interface PagedListOptions<T> {
   identity?: (item: T) => unknown;
   /** Runs after every page the list asked for has been applied, failed ones included. */
   afterPage?: () => void;
+  /**
+   * The first page asked afresh, for a pull to refresh; by default the page
+   * source at offset 0. A cached list gives one that bypasses its cache.
+   */
+  freshFirstPage?: () => Promise<readonly T[]>;
 }
 
 /** An article is known by its id; one without (0 on the wire) has no identity. */
@@ -82,6 +87,7 @@ export class PagedList<T> {
   private readonly lastFailed = signal(false);
   private readonly identity?: (item: T) => unknown;
   private readonly afterPage?: () => void;
+  private readonly freshFirstPage: () => Promise<readonly T[]>;
   /** Keys of the items held, when the list has an identity for them. */
   private readonly heldKeys = new Set<unknown>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -89,6 +95,8 @@ export class PagedList<T> {
   private generation = 0;
   private pending?: Promise<void>;
   private destroyed = false;
+  /** The route named no list: nothing is ever asked, a refresh included. */
+  private unnamed = false;
 
   /** Everything received so far, in the order received. */
   readonly items: Signal<readonly T[]> = this.held.asReadonly();
@@ -107,6 +115,37 @@ export class PagedList<T> {
   ) {
     this.identity = options.identity;
     this.afterPage = options.afterPage;
+    this.freshFirstPage = options.freshFirstPage ?? (() => this.fetchPage(0));
+  }
+
+  /**
+   * The reader pulled to refresh: the first page is asked afresh and, when
+   * it comes, stands in place of every row held (the rest is paged again as
+   * the reader scrolls). Until then the rows stay; a failed ask keeps them
+   * and says it failed. A page still on its way for the old rows is dropped.
+   */
+  async refresh(): Promise<void> {
+    if (this.destroyed || this.unnamed) return;
+    const generation = ++this.generation;
+    this.pending = undefined;
+    let page: readonly T[];
+    try {
+      page = await this.freshFirstPage();
+    } catch (failure) {
+      console.error('A list page could not be had', failure);
+      page = failedResult<T[]>([]);
+    }
+    if (generation !== this.generation) return;
+    if (isFailedResult(page)) {
+      this.lastFailed.set(true);
+      return;
+    }
+    this.heldKeys.clear();
+    this.held.set(this.withoutHeld(page));
+    this.ended.set(page.length === 0);
+    this.answered.set(true);
+    this.lastFailed.set(false);
+    this.afterPage?.();
   }
 
   /**
@@ -129,6 +168,7 @@ export class PagedList<T> {
 
   /** There is nothing to load (the screen's route names no list): empty, and at its end. */
   endWithoutLoading(): void {
+    this.unnamed = true;
     this.answered.set(true);
     this.ended.set(true);
   }
@@ -137,6 +177,7 @@ export class PagedList<T> {
   reset(): void {
     this.generation++;
     this.pending = undefined;
+    this.unnamed = false;
     this.heldKeys.clear();
     this.held.set([]);
     this.ended.set(false);
