@@ -33,6 +33,8 @@ import { TextSizeSteps } from '../shell/header/text-size-steps';
 import { BodyLinks } from '../ui/links/body-links';
 import { authorListHref, followQueryParam, isPlainText, itemLoads } from '../ui/item-screen';
 import { isFailedResult } from '../core/failed-result';
+import { savedAtOf } from '../core/saved-copy';
+import { SavedCopyLine } from '../ui/notices/saved-copy-line';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 
 /** What the screen shows: placeholders before the first article, the article, or a short notice. */
@@ -76,6 +78,7 @@ function viewOf(article: ArticleDetail): ArticleView {
   encapsulation: ViewEncapsulation.None,
   imports: [
     LoadFailedNotice,
+    SavedCopyLine,
     IonContent,
     IonBreadcrumbs,
     IonBreadcrumb,
@@ -106,6 +109,8 @@ export class ArticlePage {
   readonly view = signal<ArticleView>('loading');
   /** The id the route gave last, for Try again. */
   protected requested: string | null = null;
+  /** The article shown is the device's saved copy, saved then (ms since the epoch). */
+  readonly savedAt = signal<number | undefined>(undefined);
   /** Nobody sees placeholders under the splash, and drawing them held up the first load. */
   protected readonly coveredBySplash = computed(() => this.app.splashDisplay() === 'up');
   protected readonly steps = new DrawingSteps(ARTICLE_STEPS);
@@ -160,6 +165,7 @@ export class ArticlePage {
     this.player.playerFinish();
     this.data.set(article);
     this.view.set(viewOf(article));
+    this.savedAt.set(savedAtOf(article));
     void this.steps.drawAll();
     if (article.speaker_url !== '') {
       // The read-out's library and sound are asked for once the headline is

@@ -34,6 +34,8 @@ import { CarouselHost } from '../ui/carousel/carousel-host';
 import { fetchPictureAhead } from '../ui/pictures/image-view';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
+import { SavedCopyLine } from '../ui/notices/saved-copy-line';
+import { savedAtOf } from '../core/saved-copy';
 import { isFailedResult } from '../core/failed-result';
 
 /** How often the front page looks again whether start-up has finished. */
@@ -87,6 +89,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
     CarouselHost,
     LoadFailedNotice,
     PullToRefresh,
+    SavedCopyLine,
     FooterBar,
   ],
   templateUrl: './home.page.html',
@@ -114,6 +117,8 @@ export class HomePage {
   readonly loading = signal(true);
   /** The last load could not reach the server, and there is nothing earlier to show. */
   readonly failed = signal(false);
+  /** The front page shown is the device's saved copy, saved then (ms since the epoch). */
+  readonly savedAt = signal<number | undefined>(undefined);
   /** The screen's parts drawn so far, from the top: intro, breaking news, hero, then the sections and the footer. */
   protected readonly steps = new DrawingSteps(HOME_STEPS);
   /** The first front page is on its way under the start-up splash. */
@@ -162,6 +167,7 @@ export class HomePage {
     // Served from the service's cache for five minutes, so coming back costs no request.
     const home = await this.news.listHomePageArticles();
     this.failed.set(isFailedResult(home));
+    this.savedAt.set(savedAtOf(home));
     this.apply(home);
     this.later(() => this.app.hideSplash(), SPLASH_AFTER_CONTENT_MS);
   }
@@ -170,6 +176,7 @@ export class HomePage {
   protected readonly refreshFrontPage = async (): Promise<void> => {
     const home = await this.news.refreshHomePage();
     this.failed.set(isFailedResult(home));
+    if (!isFailedResult(home)) this.savedAt.set(savedAtOf(home));
     this.apply(home);
   };
 

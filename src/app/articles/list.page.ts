@@ -12,6 +12,7 @@ import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
 import { ListTail } from '../ui/lists/list-tail';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
+import { SavedCopyLine } from '../ui/notices/saved-copy-line';
 
 /**
  * The articles of one category, in the server's order, a page at a time as
@@ -30,6 +31,7 @@ import { PullToRefresh } from '../ui/lists/pull-to-refresh';
     ListSkeleton,
     ListTail,
     PullToRefresh,
+    SavedCopyLine,
   ],
   templateUrl: './list.page.html',
   styleUrl: './list.page.scss',

@@ -8,6 +8,9 @@ import {
   settle,
 } from '../../testing/http';
 import { isFailedResult } from '../core/failed-result';
+import { savedAtOf } from '../core/saved-copy';
+import { OfflineDatabase } from '../platform/offline-database';
+import { FakeOfflineDatabase } from '../platform/offline-database.fake';
 import { LogService } from '../core/log.service';
 import { MediaEvent } from './media-event';
 import {
@@ -38,6 +41,7 @@ describe('NewsService', () => {
   let news: NewsService;
   let backend: HttpTestingController;
   const log = { error: vi.fn() };
+  let db: FakeOfflineDatabase;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -47,7 +51,11 @@ describe('NewsService', () => {
     log.error.mockReset();
     // A test that failed before its requests were answered must not leave them to the next one.
     TestBed.resetTestingModule();
-    backend = configureHttpTesting([{ provide: LogService, useValue: log }]);
+    db = new FakeOfflineDatabase();
+    backend = configureHttpTesting([
+      { provide: LogService, useValue: log },
+      { provide: OfflineDatabase, useValue: db },
+    ]);
     news = TestBed.inject(NewsService);
   });
 
@@ -630,6 +638,81 @@ describe('NewsService', () => {
       const home = await renewed;
       expect(isFailedResult(home)).toBe(false);
       expect(idsOf(home.latest ?? [])).toEqual([1]);
+    });
+  });
+
+  describe('saved copies for reading offline', () => {
+    /** A service of a later launch, with an empty memory but the same device database. */
+    const nextLaunch = () => TestBed.runInInjectionContext(() => new NewsService());
+    const saveTime = () => new Date('2026-12-21T08:00:00Z').getTime();
+
+    it.each<[string, string, object, (n: NewsService) => Promise<object>, (v: object) => unknown]>([
+      [
+        'the front page',
+        'home_page',
+        { status: true, latest: [story(1)] },
+        (n) => n.listHomePageArticles(),
+        (v) => idsOf((v as { latest?: { id: number }[] }).latest ?? []),
+      ],
+      [
+        'the category tree',
+        'categories',
+        { status: true, items: [{ id: 3, name: 'World', items: [] }] },
+        (n) => n.listCategories(),
+        (v) => (v as { id: number }[]).map((c) => c.id),
+      ],
+      [
+        "a category's first page",
+        'category_list',
+        page(1, 2),
+        (n) => n.listArticles(7, 0),
+        (v) => idsOf(v as { id: number }[]),
+      ],
+      [
+        'an article',
+        'post_detail',
+        { status: true, id: 12, title: 'Saved', content: '<p>Body</p>' },
+        (n) => n.getArticle(12),
+        (v) => (v as { title: string }).title,
+      ],
+    ])(
+      'gives %s from the saved copy when its request fails, and says from when',
+      async (_c, action, reply, call, shown) => {
+        const first = call(news);
+        await answer(action, reply);
+        const fresh = await first;
+        expect(savedAtOf(fresh)).toBeUndefined();
+        await settle();
+
+        vi.setSystemTime(saveTime() + 60_000);
+        const later = nextLaunch();
+        const offline = call(later);
+        await fail(action);
+        const copy = await offline;
+        expect(shown(copy)).toEqual(shown(fresh));
+        expect(savedAtOf(copy)).toBe(saveTime());
+        expect(isFailedResult(copy)).toBe(false);
+      },
+    );
+
+    it('saves nothing from a refusal, and a failure without a copy is still the failed result', async () => {
+      const refused = news.getArticle(12);
+      await answer('post_detail', { status: false, title: 'No' });
+      await refused;
+      await settle();
+      const offline = nextLaunch().getArticle(12);
+      await fail('post_detail');
+      expect(isFailedResult(await offline)).toBe(true);
+      expect(db.values.has('article:12')).toBe(false);
+    });
+
+    it('asks the server as before when online: a copy never stands in for a reply', async () => {
+      const first = news.getArticle(12);
+      await answer('post_detail', { status: true, id: 12, title: 'Old' });
+      await first;
+      const again = nextLaunch().getArticle(12);
+      await answer('post_detail', { status: true, id: 12, title: 'New' });
+      expect((await again).title).toBe('New');
     });
   });
 });

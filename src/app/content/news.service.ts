@@ -5,8 +5,10 @@ import { appConfig } from '../core/app-config';
 import { toLongDisplayDate } from '../core/dates';
 import { LogService } from '../core/log.service';
 import { failedResult } from '../core/failed-result';
+import { savedCopy } from '../core/saved-copy';
 import { isTrue, ReplyFields } from '../core/reply-status';
 import { CategoryListCache } from './category-list-cache';
+import { SavedCopies, SavedKind } from './saved-copies';
 import { parseListItems } from './list-reply';
 import { MEDIA_START, MediaEvent } from './media-event';
 import { ArticleDetail, parseArticleDetail } from './records/article-detail';
@@ -61,6 +63,7 @@ function emptyList<T>(why: NoFields): T[] {
 export class NewsService {
   private readonly http = inject(HttpClient);
   private readonly log = inject(LogService);
+  private readonly saved = inject(SavedCopies);
 
   /** Audio players announce here that they started, so the others pause. */
   readonly mediaEvents = new Subject<MediaEvent>();
@@ -90,7 +93,9 @@ export class NewsService {
       });
       await this.homePageRequest;
     }
-    return this.homePage?.articles ?? (this.homePageFailed ? failedResult({}) : {});
+    if (this.homePage) return this.homePage.articles;
+    if (!this.homePageFailed) return {};
+    return (await this.savedCopyOf('home', '', parseHomePage)) ?? failedResult({});
   }
 
   /**
@@ -115,9 +120,10 @@ export class NewsService {
       });
       await this.categoriesRequest;
     }
-    return this.categories.length === 0 && this.categoriesFailed
-      ? failedResult<Category[]>([])
-      : this.categories;
+    if (this.categories.length > 0 || !this.categoriesFailed) return this.categories;
+    return (
+      (await this.savedCopyOf('categories', '', parseCategoryTree)) ?? failedResult<Category[]>([])
+    );
   }
 
   /**
@@ -219,9 +225,18 @@ export class NewsService {
    */
   async getArticle(id: number): Promise<ArticleDetail> {
     const sent = await this.send('getArticle', { action: 'post_detail', post_id: String(id) });
-    if (!sent) return failedResult(parseArticleDetail(undefined));
+    if (!sent) {
+      const copy = await this.savedCopyOf('article', id, parseArticleDetail);
+      if (!copy || (copy.title === '' && copy.content === '')) {
+        return failedResult(parseArticleDetail(undefined));
+      }
+      this.currentArticle.set(copy);
+      return copy;
+    }
     this.currentArticle.set(parseArticleDetail(sent.reply));
-    return isTrue(sent.reply) ? this.currentArticle() : parseArticleDetail(undefined);
+    if (!isTrue(sent.reply)) return parseArticleDetail(undefined);
+    void this.saved.save('article', id, sent.reply);
+    return this.currentArticle();
   }
 
   getCurrentArticle(): ArticleDetail {
@@ -243,19 +258,23 @@ export class NewsService {
     this.homePageFailed = reply === 'failed';
     if (typeof reply !== 'string') {
       this.homePage = { refreshed: Date.now(), articles: parseHomePage(reply) };
+      void this.saved.save('home', '', reply);
     }
   }
 
   private async fetchCategories(): Promise<void> {
     const reply = await this.request('listCategories', { action: 'categories' });
     this.categoriesFailed = reply === 'failed';
-    if (typeof reply !== 'string') this.categories = parseCategoryTree(reply);
+    if (typeof reply === 'string') return;
+    this.categories = parseCategoryTree(reply);
+    if (this.categories.length > 0) void this.saved.save('categories', '', reply);
   }
 
   private async fetchNewArticles(categoryId: number, offset: number): Promise<ArticleSummary[]> {
     let serverOffset = offset;
     for (let skipped = 0; skipped <= MAX_REPEATED_PAGES_SKIPPED; skipped++) {
       const page = await this.requestCategoryPage(categoryId, serverOffset);
+      if (page === 'failed' && serverOffset === 0) return this.savedFirstPage(categoryId);
       if (typeof page === 'string') return emptyList(page);
       const added = this.articleList.append(categoryId, page, Date.now());
       if (added.length > 0 || page.length === 0) return added;
@@ -289,9 +308,30 @@ export class NewsService {
       category_id: String(categoryId),
       offset: String(offset),
     });
-    return typeof reply === 'string'
-      ? reply
-      : withLongDates(parseListItems(reply, parseArticleSummary));
+    if (typeof reply === 'string') return reply;
+    if (offset === 0) void this.saved.save('list', categoryId, reply);
+    return parseCategoryPage(reply);
+  }
+
+  /** A category's saved first page, in place of one that could not be had; marked failed without one. */
+  private async savedFirstPage(categoryId: number): Promise<ArticleSummary[]> {
+    return (await this.savedCopyOf('list', categoryId, parseCategoryPage)) ?? emptyList('failed');
+  }
+
+  /**
+   * The saved copy of a reply, parsed as a fresh one would be and marked
+   * with when it was saved; undefined when none is kept, or it holds nothing.
+   */
+  private async savedCopyOf<T extends object>(
+    kind: SavedKind,
+    id: string | number,
+    parse: (reply: ReplyFields) => T,
+  ): Promise<T | undefined> {
+    const copy = await this.saved.read(kind, id);
+    if (!copy) return undefined;
+    const value = parse(copy.reply as ReplyFields);
+    if (Object.keys(value).length === 0) return undefined;
+    return savedCopy(value, copy.savedAt);
   }
 
   /** The reply's fields when its status is true; otherwise why there are none. */
@@ -328,6 +368,10 @@ function pageOffset(offset: number): number {
 
 function pageKey(categoryId: number, offset: number): string {
   return `${categoryId}:${offset}`;
+}
+
+function parseCategoryPage(reply: ReplyFields): ArticleSummary[] {
+  return withLongDates(parseListItems(reply, parseArticleSummary));
 }
 
 function withLongDates<T extends { date: string }>(items: T[]): T[] {

@@ -12,6 +12,7 @@ import { MediaSkeleton } from './media-skeleton';
 import { ListTail } from '../ui/lists/list-tail';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
+import { SavedCopyLine } from '../ui/notices/saved-copy-line';
 
 /**
  * The publication's audio programmes of one category (-1: all of them), a
@@ -22,7 +23,7 @@ import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 @Component({
   selector: 'app-media-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ArticleItemMedia, MediaSkeleton, ListTail, PullToRefresh],
+  imports: [IonContent, ArticleItemMedia, MediaSkeleton, ListTail, PullToRefresh, SavedCopyLine],
   templateUrl: './media.page.html',
   styleUrl: './media.page.scss',
   host: { class: 'ion-page' },

@@ -9,6 +9,7 @@ import { MAX_LIST_ROWS } from '../../core/records/fields';
 import { ListScreenHarness } from '../../../testing/list-screen.fake';
 import { settle } from '../../../testing/http';
 import { failedResult } from '../../core/failed-result';
+import { savedCopy } from '../../core/saved-copy';
 import {
   EndOfListEvent,
   LOADER_COMPLETION_DELAY_MS,
@@ -551,6 +552,20 @@ describe('PagedList', () => {
       await late;
       expect(list.items()).toEqual([7, 8]);
     });
+  });
+
+  it('tells a first page from the saved copy, and forgets it once a fresh one comes', async () => {
+    let first: readonly number[] = savedCopy([1, 2], 5000);
+    const list = new PagedList<number>(async (offset) => (offset === 0 ? first : []), {
+      identity: (n) => n,
+    });
+    await list.load();
+    expect(list.items()).toEqual([1, 2]);
+    expect(list.savedAt()).toBe(5000);
+    first = [3, 1, 2];
+    await list.refresh();
+    expect(list.savedAt()).toBeUndefined();
+    expect(list.items()).toEqual([3, 1, 2]);
   });
 
   it('keeps items without an identity, however many there are', async () => {

@@ -1,5 +1,6 @@
 import { computed, Signal, signal } from '@angular/core';
 import { failedResult, isFailedResult } from '../../core/failed-result';
+import { savedAtOf } from '../../core/saved-copy';
 import { nextTask } from '../../core/next-task';
 
 /**
@@ -85,6 +86,7 @@ export class PagedList<T> {
   private readonly ended = signal(false);
   private readonly answered = signal(false);
   private readonly lastFailed = signal(false);
+  private readonly copySavedAt = signal<number | undefined>(undefined);
   private readonly identity?: (item: T) => unknown;
   private readonly afterPage?: () => void;
   private readonly freshFirstPage: () => Promise<readonly T[]>;
@@ -108,6 +110,8 @@ export class PagedList<T> {
   readonly isEmpty = computed(() => this.answered() && this.held().length === 0);
   /** The last page asked for could not be had (the request failed): the screen offers a retry. */
   readonly failed: Signal<boolean> = this.lastFailed.asReadonly();
+  /** The rows come from the device's saved copy of the first page, saved then (ms since the epoch). */
+  readonly savedAt: Signal<number | undefined> = this.copySavedAt.asReadonly();
 
   constructor(
     private readonly fetchPage: PageSource<T>,
@@ -145,6 +149,7 @@ export class PagedList<T> {
     this.ended.set(page.length === 0);
     this.answered.set(true);
     this.lastFailed.set(false);
+    this.copySavedAt.set(savedAtOf(page));
     this.afterPage?.();
   }
 
@@ -183,6 +188,7 @@ export class PagedList<T> {
     this.ended.set(false);
     this.answered.set(false);
     this.lastFailed.set(false);
+    this.copySavedAt.set(undefined);
   }
 
   /** The screen is gone: no timer fires and no late page is applied. */
@@ -195,11 +201,14 @@ export class PagedList<T> {
 
   private async fetchNext(): Promise<void> {
     const generation = this.generation;
+    const first = this.held().length === 0;
     let offset = this.held().length;
     let fresh: T[] = [];
     let failed = false;
+    let lastPage: readonly T[] = [];
     for (let read = 0; read <= MAX_REPEATED_PAGES_READ_PAST; read++) {
       const page = await this.pageAt(offset);
+      lastPage = page;
       if (generation !== this.generation) return;
       failed = isFailedResult(page);
       fresh = this.withoutHeld(page);
@@ -207,6 +216,7 @@ export class PagedList<T> {
       offset += page.length;
     }
     this.lastFailed.set(failed);
+    if (first) this.copySavedAt.set(savedAtOf(lastPage));
     if (fresh.length === 0) this.ended.set(true);
     for (let start = 0; start < fresh.length; start += ROWS_PER_STEP) {
       if (start > 0) {
