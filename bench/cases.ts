@@ -20,7 +20,7 @@ export const CASES: readonly BenchCase[] = [
   {
     name: 'size',
     title:
-      'Initial JavaScript and CSS, compressed, against the baseline side-menu app (budget: JS gzip within x1.1)',
+      'Initial JavaScript and CSS that index.html names, compressed, against the lean baseline side-menu app (budget: JS gzip within x1.1)',
     run: initialSize,
   },
   {

@@ -42,7 +42,7 @@ interface Target {
 export async function lighthousePages(context: BenchContext): Promise<BenchRow[]> {
   const baselineServer = await createStandIn({
     dbPath: ':memory:',
-    distDir: await context.baselineDir(),
+    distDir: (await context.baselines()).lean,
   });
   let chrome: LaunchedChrome | undefined;
   try {
