@@ -32,7 +32,7 @@ export const CASES: readonly BenchCase[] = [
   {
     name: 'cold-start',
     title:
-      'Cold start on a throttled phone (150 ms RTT, 1.6 Mbit/s, 4x CPU), median of 5, against the network floor (budget: x1.3)',
+      'Cold start on the phone profile (150 ms RTT, 1.6 Mbit/s, 4x CPU, applied), median of 5, against the start-up floor (budget: x1.3; bytes by the splash within 170 kB)',
     run: coldStart,
   },
   {
