@@ -2,11 +2,12 @@
 // exporting a run function that returns rows (see bench-case.ts); add it
 // here and `npm run bench -- --case <name>` can run it alone.
 //
-// size and lighthouse compare the reader with the baseline side-menu app
-// (baseline/) built the same way in the run; cold-start compares it with
-// the network floor of its own start-up; stand-in-load compares the server
-// under load with the same server unloaded; the others compare the reader
-// with itself (page 1, a fresh list, rows without players).
+// size and lighthouse compare the reader with the lean baseline side-menu app
+// (baseline/) built the same way in the run, the stock baseline beside it;
+// cold-start compares it with the floor of its start-up chain, at the lean
+// baseline's sizes; stand-in-load compares the server under load with the
+// same server unloaded; the others compare the reader with itself (page 1,
+// a fresh list, rows without players).
 import type { BenchCase } from './bench-case.ts';
 import { categoryScroll } from './category-scroll.ts';
 import { coldStart } from './cold-start.ts';
@@ -26,7 +27,7 @@ export const CASES: readonly BenchCase[] = [
   {
     name: 'lighthouse',
     title:
-      'Lighthouse, mobile profile (simulated), median of 3 runs, against the baseline start page',
+      'Lighthouse, phone profile, simulated and applied throttling, median of 5 runs, against the lean baseline start page',
     run: lighthousePages,
   },
   {
