@@ -38,7 +38,8 @@ export const CASES: readonly BenchCase[] = [
   },
   {
     name: 'category-scroll',
-    title: 'Category list scrolled to 1000 rows, per page appended (ratios against page 1)',
+    title:
+      'Category list scrolled to 1000 rows at 4x CPU, per page appended (ratios against page 1; budget: no task over 50 ms)',
     run: categoryScroll,
   },
   {
