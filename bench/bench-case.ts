@@ -30,6 +30,10 @@ export interface BenchContext {
   distDir: string;
   /** The baseline apps' builds, made the same way in this run on first use (see baseline-build.ts). */
   baselines(): Promise<BaselineBuilds>;
+  /** The project folder, for a case that builds something of its own. */
+  root: string;
+  /** False with --no-build: a case reuses what it built last time where it can. */
+  build: boolean;
   /** The run's Chromium and its switches, for a case that must launch a browser of its own. */
   chromium: { executablePath: string; args: readonly string[] };
   log(line: string): void;

@@ -5,12 +5,14 @@
 // size and lighthouse compare the reader with the lean baseline side-menu app
 // (baseline/) built the same way in the run, the stock baseline beside it;
 // cold-start compares it with the floor of its start-up chain, at the lean
-// baseline's sizes; stand-in-load compares the server under load with the
-// same server unloaded; the others compare the reader with itself (page 1,
-// a fresh list, rows without players).
+// baseline's sizes; cross-origin compares the reader with its API on another
+// origin against the run's reader; stand-in-load compares the server under
+// load with the same server unloaded; the others compare the reader with
+// itself (page 1, a fresh list, rows without players).
 import type { BenchCase } from './bench-case.ts';
 import { categoryScroll } from './category-scroll.ts';
 import { coldStart } from './cold-start.ts';
+import { crossOrigin } from './cross-origin.ts';
 import { initialSize } from './initial-size.ts';
 import { lighthousePages } from './lighthouse-pages.ts';
 import { listReturn } from './list-return.ts';
@@ -35,6 +37,12 @@ export const CASES: readonly BenchCase[] = [
     title:
       'Cold start on the phone profile (150 ms RTT, 1.6 Mbit/s, 4x CPU, applied), median of 5, against the start-up floor (budget: x1.3; bytes by the splash within 170 kB)',
     run: coldStart,
+  },
+  {
+    name: 'cross-origin',
+    title:
+      "Cold start with the API on another origin (a second port) against the reader's own origin, phone profile, median of 5: the preflights the reader's headers cause",
+    run: crossOrigin,
   },
   {
     name: 'category-scroll',

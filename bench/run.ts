@@ -101,6 +101,8 @@ const context: BenchContext = {
   archive: { id: BENCH_CATEGORY_ID, name: BENCH_CATEGORY_NAME, articles: ARCHIVE_ARTICLES },
   distDir,
   baselines: baselineBuilds({ root, build: !options['no-build'], log }),
+  root,
+  build: !options['no-build'],
   chromium: { executablePath, args: CHROMIUM_ARGS },
   log,
 };
