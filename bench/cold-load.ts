@@ -1,8 +1,9 @@
 // One cold load of an app on the phone profile (mobile-profile.ts: its
 // network with nothing cached, its 4x slower CPU), in a fresh phone-sized
 // page, until the app's first screen is shown (first-screen-watch.ts). It
-// hands back the network log and the main thread's tasks of that load, on
-// one clock, and leaves the page open for whatever the case does next.
+// hands back the network log (complete up to that moment) and the main
+// thread's tasks of that load, on one clock, and leaves the page open for
+// whatever the case does next.
 import type { Browser } from '@playwright/test';
 import {
   type FirstScreen,
@@ -20,6 +21,12 @@ import { type NetworkLog, recordNetwork } from './network-log.ts';
 import { openPhonePage, type ReaderPage } from './reader-page.ts';
 
 const GIVE_UP_MS = 60_000;
+/**
+ * The page tells of its first screen on one channel, the network log comes
+ * on others: this is time for the log's last events up to that moment to
+ * reach the bench.
+ */
+const LOG_CATCH_UP_MS = 500;
 
 export interface ColdLoad {
   page: ReaderPage;
@@ -58,6 +65,7 @@ export async function coldLoad(
     const tasks = readMainThreadTasks(trace);
     const at = tasks.markAt(SHOWN_MARK);
     if (at === undefined) throw new Error(`the trace of ${url} lacks the mark ${SHOWN_MARK}`);
+    await page.page.waitForTimeout(LOG_CATCH_UP_MS);
     return { page, network, tasks, shown: { ...moment, at } };
   } catch (error) {
     await page.close();

@@ -23,8 +23,6 @@ import { CHAIN_WAITS, startUpBreakdown, type StartUpBreakdown } from './start-up
 const RUNS = 5;
 /** Quiet time after the splash, so the tap does not share the network with start-up stragglers. */
 const SETTLE_MS = 2000;
-/** Time for the last network events of a load to reach the bench after its first screen. */
-const LOG_CATCH_UP_MS = 500;
 const GIVE_UP_MS = 60_000;
 
 interface Start {
@@ -106,7 +104,6 @@ async function readerSample(
 async function baselineSample(context: BenchContext, url: string): Promise<Start> {
   const load = await coldLoad(context.browser, url, BASELINE_FIRST_SCREEN);
   try {
-    await load.page.page.waitForTimeout(LOG_CATCH_UP_MS);
     return startOf(load);
   } finally {
     await load.page.close();

@@ -26,8 +26,6 @@ import { missingLatencyMs, type PreflightGroup, preflightsBefore } from './prefl
 import { serveBuild } from './served-build.ts';
 
 const RUNS = 5;
-/** Time for the last network events of a load to reach the bench after the splash. */
-const LOG_CATCH_UP_MS = 500;
 
 interface Sample {
   splashMs: number;
@@ -107,7 +105,6 @@ async function apiStandIn(port: number): Promise<{ server: FastifyInstance; orig
 async function sample(context: BenchContext, url: string): Promise<Sample> {
   const load = await coldLoad(context.browser, url, READER_FIRST_SCREEN);
   try {
-    await load.page.page.waitForTimeout(LOG_CATCH_UP_MS);
     const requests = load.network.requests();
     const preflights = preflightsBefore(requests, load.shown.at);
     return {
