@@ -1,41 +1,64 @@
-// The baseline app (baseline/): the smallest Angular + Ionic side-menu app,
-// built with the same CLI and production configuration as the reader and
-// given the same precompressed copies, so the cases can tell the reader's
-// own weight and time from what the framework and the kit cost anyway.
-// Built once per run, when the first case asks for it.
-import { spawnSync } from 'node:child_process';
+// The baseline apps (baseline/): the kit's side-menu starter, built with the
+// same CLI and production configuration as the reader and given the same
+// precompressed copies, so the cases can tell the reader's own weight and
+// time from what the framework and the kit cost anyway. Two builds of one
+// app that differ only in the kit module they are given (baseline/README.md):
+// the lean one takes the kit as the reader does (its trimmed set-up, one
+// entry per component) and is what the ratios are against; the stock one
+// takes it as the kit's guide does and stays as a row, to show what the
+// reader's way of taking the kit saves. Built once per run, when the first
+// case asks for them.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { runCommand } from './run-command.ts';
 
-/** angular.json's output folder for the baseline project. */
-const OUTPUT = 'dist/baseline/browser';
-
-export function baselineBuild(options: {
-  root: string;
-  /** False with --no-build: the last baseline build is used as it is. */
-  build: boolean;
-  log(line: string): void;
-}): () => Promise<string> {
-  const dir = resolve(options.root, OUTPUT);
-  let built: string | undefined;
-  return async () => {
-    if (built) return built;
-    if (options.build) {
-      options.log('Building the baseline app (ng build baseline)…');
-      run('npm', ['run', '--silent', 'ng', '--', 'build', 'baseline'], options.root);
-      run(process.execPath, ['scripts/compress-dist.mjs', OUTPUT], options.root);
-    }
-    if (!existsSync(resolve(dir, 'index.html'))) {
-      throw new Error(`No baseline build in ${dir}: run the bench without --no-build once.`);
-    }
-    built = dir;
-    return dir;
-  };
+export interface BaselineBuilds {
+  /** The folder holding the lean baseline's index.html. */
+  lean: string;
+  /** The folder holding the stock baseline's index.html. */
+  stock: string;
 }
 
-function run(command: string, args: string[], cwd: string): void {
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? 'signal'})`);
-  }
+/** The CLI arguments and output folder of each build; angular.json's baseline project is the stock one. */
+const BUILDS: Record<keyof BaselineBuilds, { args: string[]; output: string }> = {
+  lean: {
+    args: ['--ts-config', 'baseline/tsconfig.lean.json', '--output-path', 'dist/baseline-lean'],
+    output: 'dist/baseline-lean',
+  },
+  stock: { args: [], output: 'dist/baseline' },
+};
+
+export function baselineBuilds(options: {
+  root: string;
+  /** False with --no-build: the last baseline builds are used as they are. */
+  build: boolean;
+  log(line: string): void;
+}): () => Promise<BaselineBuilds> {
+  const ensure = (name: keyof BaselineBuilds): string => {
+    const browserDir = `${BUILDS[name].output}/browser`;
+    if (options.build) {
+      options.log(`Building the ${name} baseline app…`);
+      const cwd = options.root;
+      runCommand(
+        'npm',
+        ['run', '--silent', 'ng', '--', 'build', 'baseline', ...BUILDS[name].args],
+        {
+          cwd,
+        },
+      );
+      runCommand(process.execPath, ['scripts/compress-dist.mjs', browserDir], { cwd });
+    }
+    const dir = resolve(options.root, browserDir);
+    if (!existsSync(resolve(dir, 'index.html'))) {
+      throw new Error(
+        `No ${name} baseline build in ${dir}: run the bench without --no-build once.`,
+      );
+    }
+    return dir;
+  };
+  let built: BaselineBuilds | undefined;
+  return async () => {
+    built ??= { lean: ensure('lean'), stock: ensure('stock') };
+    return built;
+  };
 }

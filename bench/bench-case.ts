@@ -3,6 +3,7 @@
 // figure that can be compared carries its ratio against a baseline measured
 // in the same run, never against a number written down somewhere.
 import type { Browser } from '@playwright/test';
+import type { BaselineBuilds } from './baseline-build.ts';
 
 export interface Figure {
   value: number;
@@ -27,8 +28,12 @@ export interface BenchContext {
   archive: { id: number; name: string; articles: number };
   /** The reader build the stand-in serves (the folder holding index.html). */
   distDir: string;
-  /** The baseline app's build, made the same way in this run on first use (see baseline-build.ts). */
-  baselineDir(): Promise<string>;
+  /** The baseline apps' builds, made the same way in this run on first use (see baseline-build.ts). */
+  baselines(): Promise<BaselineBuilds>;
+  /** The project folder, for a case that builds something of its own. */
+  root: string;
+  /** False with --no-build: a case reuses what it built last time where it can. */
+  build: boolean;
   /** The run's Chromium and its switches, for a case that must launch a browser of its own. */
   chromium: { executablePath: string; args: readonly string[] };
   log(line: string): void;

@@ -2,14 +2,17 @@
 // exporting a run function that returns rows (see bench-case.ts); add it
 // here and `npm run bench -- --case <name>` can run it alone.
 //
-// size and lighthouse compare the reader with the baseline side-menu app
-// (baseline/) built the same way in the run; cold-start compares it with
-// the network floor of its own start-up; stand-in-load compares the server
-// under load with the same server unloaded; the others compare the reader
-// with itself (page 1, a fresh list, rows without players).
+// size and lighthouse compare the reader with the lean baseline side-menu app
+// (baseline/) built the same way in the run, the stock baseline beside it;
+// cold-start compares it with the floor of its start-up chain, at the lean
+// baseline's sizes; cross-origin compares the reader with its API on another
+// origin against the run's reader; stand-in-load compares the server under
+// load with the same server unloaded; the others compare the reader with
+// itself (page 1, a fresh list, rows without players).
 import type { BenchCase } from './bench-case.ts';
 import { categoryScroll } from './category-scroll.ts';
 import { coldStart } from './cold-start.ts';
+import { crossOrigin } from './cross-origin.ts';
 import { initialSize } from './initial-size.ts';
 import { lighthousePages } from './lighthouse-pages.ts';
 import { listReturn } from './list-return.ts';
@@ -20,24 +23,31 @@ export const CASES: readonly BenchCase[] = [
   {
     name: 'size',
     title:
-      'Initial JavaScript and CSS, compressed, against the baseline side-menu app (budget: JS gzip within x1.1)',
+      'Initial JavaScript and CSS that index.html names, compressed, against the lean baseline side-menu app (budget: JS gzip within x1.1)',
     run: initialSize,
   },
   {
     name: 'lighthouse',
     title:
-      'Lighthouse, mobile profile (simulated), median of 3 runs, against the baseline start page',
+      'Lighthouse, phone profile, simulated and applied throttling, median of 5 runs, against the lean baseline start page',
     run: lighthousePages,
   },
   {
     name: 'cold-start',
     title:
-      'Cold start on a throttled phone (150 ms RTT, 1.6 Mbit/s, 4x CPU), median of 5, against the network floor (budget: x1.3)',
+      'Cold start on the phone profile (150 ms RTT, 1.6 Mbit/s, 4x CPU, applied), median of 5, against the start-up floor (budget: x1.3; bytes by the splash within 170 kB)',
     run: coldStart,
   },
   {
+    name: 'cross-origin',
+    title:
+      "Cold start with the API on another origin (a second port) against the reader's own origin, phone profile, median of 5: the preflights the reader's headers cause",
+    run: crossOrigin,
+  },
+  {
     name: 'category-scroll',
-    title: 'Category list scrolled to 1000 rows, per page appended (ratios against page 1)',
+    title:
+      'Category list scrolled to 1000 rows at 4x CPU, per page appended (ratios against page 1; budget: no task over 50 ms)',
     run: categoryScroll,
   },
   {

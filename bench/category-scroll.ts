@@ -1,11 +1,14 @@
-// A category list scrolled page by page until it shows 1000 rows. For every
-// page appended: the longest main-thread task while it was fetched and
-// drawn, the DOM nodes and the JavaScript heap once it is drawn, each as a
-// ratio against the first page. The list should stay smooth (no task over
-// 50 ms per page) and its memory should grow no faster than its rows.
+// A category list scrolled page by page until it shows 1000 rows, on the
+// phone profile's CPU (four times slower than the machine's: a task that
+// takes 12 ms here takes about 50 on a mid-range phone). For every page
+// appended: the longest main-thread task while it was fetched and drawn, the
+// DOM nodes and the JavaScript heap once it is drawn, each as a ratio
+// against the first page. The list should stay smooth (no task over 50 ms
+// per page) and its memory should grow no faster than its rows.
 import type { Page } from '@playwright/test';
 import { type BenchContext, type BenchRow, figure } from './bench-case.ts';
 import { readMainThreadTasks, TASK_TRACE_CATEGORIES } from './main-thread-tasks.ts';
+import { CPU_SLOWDOWN } from './mobile-profile.ts';
 import {
   loaderArmed,
   memory,
@@ -41,6 +44,8 @@ export async function categoryScroll(context: BenchContext): Promise<BenchRow[]>
   const reader = await openReader(context.browser, context.url);
   const { page, cdp } = reader;
   try {
+    // The network stays the loopback's: what is measured is the main thread's work per page.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await timeMenuEntryToRows(page, WARM_UP_DESK, PAGE_SIZE);
 
     await context.browser.startTracing(page, { categories: TASK_TRACE_CATEGORIES });

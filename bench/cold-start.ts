@@ -1,70 +1,182 @@
-// The reader started cold on a throttled phone (Lighthouse's mobile profile:
-// 150 ms round trips, 1.6 Mbit/s down, a CPU four times slower, nothing
-// cached), timed to the moment the start-up splash is lowered on the front
-// page, against the network floor of its start-up (network-floor.ts) from
-// the bytes this very run transferred. The reader should lower the splash
-// within 1.3x that floor. Then a tap on a front-page row, timed to the
-// article's body being shown. Both count the requests they needed.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { type BenchContext, type BenchRow, figure } from './bench-case.ts';
-import { initialReferences } from './initial-files.ts';
+// The reader started cold on the phone profile (150 ms round trips,
+// 1.6 Mbit/s down, a CPU four times slower, nothing cached), timed to the
+// moment the start-up splash is lowered on the front page, against the floor
+// of its start-up chain (network-floor.ts). The reader should lower the
+// splash within 1.3x that floor. The lean baseline app is started cold the
+// same way in turn with the reader: its document and first scripts are the
+// floor's, measured in this run. Beside the figure: where the time over the
+// floor went (start-up-breakdown.ts) and the scripts, styles and fonts the
+// phone had downloaded by then (start-up-bytes.ts) against what the lean
+// baseline had by its first screen. Then a tap on a front-page row, timed to
+// the article's body being shown. Each counts the requests it needed.
+import { type BenchContext, type BenchRow, type Figure, figure } from './bench-case.ts';
+import { type ColdLoad, coldLoad } from './cold-load.ts';
+import { BASELINE_FIRST_SCREEN, READER_FIRST_SCREEN } from './first-screen-watch.ts';
+import { initialScriptAddresses } from './initial-files.ts';
 import { median } from './median.ts';
-import { throttleLikeAPhone } from './mobile-profile.ts';
-import { type Floor, networkFloor, type Transfer } from './network-floor.ts';
-import { openPhonePage } from './reader-page.ts';
-import { homeRequestWaitMs, type TimedRequest } from './start-up-wait.ts';
+import { bytesOf, type LoggedRequest } from './network-log.ts';
+import { type Floor, startUpFloor, type Transfer } from './network-floor.ts';
+import { serveBuild } from './served-build.ts';
+import { ASSET_KINDS, bytesBefore, type StartUpBytes } from './start-up-bytes.ts';
+import { CHAIN_WAITS, startUpBreakdown, type StartUpBreakdown } from './start-up-breakdown.ts';
 
 const RUNS = 5;
 /** Quiet time after the splash, so the tap does not share the network with start-up stragglers. */
 const SETTLE_MS = 2000;
 const GIVE_UP_MS = 60_000;
 
-interface Sample {
-  splashMs: number;
-  floor: Floor;
-  startRequests: number;
+interface Start {
+  shownMs: number;
+  requests: number;
+  transfers: Transfer[];
+  bytes: StartUpBytes;
+}
+
+interface ReaderSample extends Start {
+  breakdown: StartUpBreakdown;
   articleMs: number;
   articleRequests: number;
-  /** See start-up-wait.ts; NaN when the run lacks either request. */
-  homeWaitMs: number;
 }
 
 export async function coldStart(context: BenchContext): Promise<BenchRow[]> {
-  const html = readFileSync(join(context.distDir, 'index.html'), 'utf8');
-  const scripts = new Set(
-    initialReferences(html)
-      .filter((ref) => /\.m?js$/.test(ref))
-      .map((ref) => new URL(ref, context.url).href),
-  );
-  const samples: Sample[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const s = await sample(context, scripts);
-    context.log(
-      `  run ${i + 1}: splash ${s.splashMs.toFixed(0)} ms (floor ${s.floor.totalMs.toFixed(0)} ms, front page request ${s.homeWaitMs.toFixed(0)} ms after start-up), article ${s.articleMs.toFixed(0)} ms`,
-    );
-    samples.push(s);
+  const baselines = await context.baselines();
+  const lean = await serveBuild(baselines.lean);
+  const readerScripts = initialScriptAddresses(context.distDir, context.url);
+  const leanScripts = initialScriptAddresses(baselines.lean, lean.url);
+  const readers: ReaderSample[] = [];
+  const bases: Start[] = [];
+  const floors: Floor[] = [];
+  try {
+    // In turn, so a machine that slows down weighs on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      const reader = await readerSample(context, readerScripts);
+      const base = await baselineSample(context, lean.url);
+      const floor = startUpFloor(reader.transfers, {
+        transfers: base.transfers,
+        scripts: leanScripts,
+      });
+      if (floor.missing.length > 0)
+        context.log(`  not seen on the chain: ${floor.missing.join(', ')}`);
+      if (reader.breakdown.missing.length > 0) {
+        context.log(`  waits not measured: ${reader.breakdown.missing.join(', ')}`);
+      }
+      readers.push(reader);
+      bases.push(base);
+      floors.push(floor);
+      const waits = reader.breakdown.waits;
+      context.log(
+        `  run ${i + 1}: splash ${reader.shownMs.toFixed(0)} ms (floor ${floor.totalMs.toFixed(0)} ms; ` +
+          `first script to init ${waits.scriptToInit?.ms.toFixed(0)} ms, ` +
+          `front page request ${waits.translationToHome?.ms.toFixed(0)} ms after start-up), ` +
+          `lean baseline ${base.shownMs.toFixed(0)} ms, article ${reader.articleMs.toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await lean.close();
   }
+  return rowsOf(readers, bases, floors);
+}
 
-  const of = (pick: (s: Sample) => number) => median(samples.map(pick));
-  const floorMs = of((s) => s.floor.totalMs);
-  const stepNames = Object.keys(samples[0]?.floor.steps ?? {});
+async function readerSample(
+  context: BenchContext,
+  scripts: ReadonlySet<string>,
+): Promise<ReaderSample> {
+  const load = await coldLoad(context.browser, context.url, READER_FIRST_SCREEN);
+  try {
+    await load.page.page.waitForTimeout(SETTLE_MS);
+    const start = startOf(load);
+    const breakdown = startUpBreakdown(
+      load.network.requests(),
+      scripts,
+      load.shown.at,
+      load.tasks.spans,
+    );
+    const tap = await load.page.page.evaluate(tapFirstRowAndTime, GIVE_UP_MS);
+    const articleRequests = load.network
+      .requests()
+      .filter((r) => r.sentAtEpoch >= tap.startEpoch && r.sentAtEpoch <= tap.startEpoch + tap.ms);
+    return { ...start, breakdown, articleMs: tap.ms, articleRequests: articleRequests.length };
+  } finally {
+    await load.page.close();
+  }
+}
+
+async function baselineSample(context: BenchContext, url: string): Promise<Start> {
+  const load = await coldLoad(context.browser, url, BASELINE_FIRST_SCREEN);
+  try {
+    return startOf(load);
+  } finally {
+    await load.page.close();
+  }
+}
+
+/** What a load had fetched by its first screen, and when that was. */
+function startOf(load: ColdLoad): Start {
+  const requests = load.network.requests().filter((r) => r.sentAt <= load.shown.at);
+  return {
+    shownMs: load.shown.sinceStart,
+    requests: requests.length,
+    transfers: requests.map(transferOf),
+    bytes: bytesBefore(requests, load.shown.at),
+  };
+}
+
+function transferOf(r: LoggedRequest): Transfer {
+  return { url: r.url, method: r.method, type: r.type, bytes: bytesOf(r) };
+}
+
+function rowsOf(readers: ReaderSample[], bases: Start[], floors: Floor[]): BenchRow[] {
+  const of = <T>(samples: readonly T[], pick: (s: T) => number | undefined) =>
+    median(samples.map(pick).filter((v) => v !== undefined));
+  const floorMs = of(floors, (f) => f.totalMs);
+  const stepNames = ['document', 'scripts', 'init', 'translation', 'home_page'];
+  const waitOf = (pick: 'ms' | 'busyMs') =>
+    Object.fromEntries(
+      CHAIN_WAITS.map((name) => {
+        const value = of(readers, (r) => r.breakdown.waits[name]?.[pick]);
+        // The floor grants only the last wait, the splash's 200 ms.
+        const granted = name === 'homeToSplash' && pick === 'ms' ? floors[0]?.holdMs : undefined;
+        return [name, figure(value, 'ms', granted)];
+      }),
+    );
+  const leanBytes = (kind: keyof StartUpBytes) => of(bases, (b) => b.bytes[kind]);
+  const bytesRow = (samples: readonly Start[]): Record<string, Figure> =>
+    Object.fromEntries(
+      [...ASSET_KINDS, 'total' as const].map((kind) => [
+        kind,
+        kilobytes(
+          of(samples, (s) => s.bytes[kind]),
+          leanBytes(kind),
+        ),
+      ]),
+    );
+
   return [
     {
       label: 'cold start to splash lowered (home)',
       figures: {
         time: figure(
-          of((s) => s.splashMs),
+          of(readers, (s) => s.shownMs),
           'ms',
           floorMs,
         ),
-        networkFloor: figure(floorMs, 'ms'),
-        homeRequestWait: figure(
-          of((s) => s.homeWaitMs),
+        floor: figure(floorMs, 'ms'),
+        requests: figure(
+          of(readers, (s) => s.requests),
+          'requests',
+        ),
+      },
+      inTable: true,
+    },
+    {
+      label: 'lean baseline: cold start to its first screen',
+      figures: {
+        time: figure(
+          of(bases, (s) => s.shownMs),
           'ms',
         ),
         requests: figure(
-          of((s) => s.startRequests),
+          of(bases, (s) => s.requests),
           'requests',
         ),
       },
@@ -74,149 +186,64 @@ export async function coldStart(context: BenchContext): Promise<BenchRow[]> {
       label: 'tap on a home row to the article body',
       figures: {
         time: figure(
-          of((s) => s.articleMs),
+          of(readers, (s) => s.articleMs),
           'ms',
         ),
         requests: figure(
-          of((s) => s.articleRequests),
+          of(readers, (s) => s.articleRequests),
           'requests',
         ),
       },
       inTable: true,
     },
     {
-      label: 'network floor by step',
-      figures: Object.fromEntries(
-        stepNames.map((name) => [
-          name,
-          figure(
-            of((s) => s.floor.steps[name]?.ms ?? 0),
-            'ms',
-          ),
-        ]),
-      ),
+      label: 'floor by step (one round trip + bytes)',
+      figures: {
+        ...Object.fromEntries(
+          stepNames.map((name) => [
+            name,
+            figure(
+              of(floors, (f) => f.steps[name]?.ms),
+              'ms',
+            ),
+          ]),
+        ),
+        splashHold: figure(floors[0]?.holdMs ?? Number.NaN, 'ms'),
+      },
+      inTable: true,
     },
     {
-      label: 'bytes by step',
+      label: 'floor bytes by step',
       figures: Object.fromEntries(
         stepNames.map((name) => [
           name,
           figure(
-            of((s) => s.floor.steps[name]?.bytes ?? 0),
+            of(floors, (f) => f.steps[name]?.bytes),
             'B',
           ),
         ]),
       ),
     },
-    { label: 'samples', figures: { runs: figure(samples.length, 'runs') } },
+    { label: 'waits between chain steps', figures: waitOf('ms'), inTable: true },
+    { label: 'main thread busy in those waits', figures: waitOf('busyMs'), inTable: true },
+    {
+      label: 'scripts, styles, fonts by the splash lowered',
+      figures: bytesRow(readers),
+      inTable: true,
+    },
+    {
+      label: 'lean baseline: the same by its first screen',
+      figures: bytesRow(bases),
+      inTable: true,
+    },
+    { label: 'samples', figures: { runs: figure(readers.length, 'runs') } },
   ];
 }
 
-async function sample(context: BenchContext, scripts: ReadonlySet<string>): Promise<Sample> {
-  const reader = await openPhonePage(context.browser);
-  const { page, cdp } = reader;
-  try {
-    const transfers = new Map<string, Transfer & TimedRequest>();
-    // Finishing times come on the browser's monotonic clock; the send event gives both clocks.
-    let wallMinusMonotonicMs = 0;
-    cdp.on('Network.requestWillBeSent', (e) => {
-      if (!/^https?:/.test(e.request.url)) return;
-      wallMinusMonotonicMs = e.wallTime * 1000 - e.timestamp * 1000;
-      transfers.set(e.requestId, {
-        url: e.request.url,
-        type: e.type ?? '',
-        sentAt: e.wallTime * 1000,
-        bytes: 0,
-      });
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      const transfer = transfers.get(e.requestId);
-      if (!transfer) return;
-      transfer.bytes = e.encodedDataLength;
-      transfer.finishedAt = e.timestamp * 1000 + wallMinusMonotonicMs;
-    });
-    await throttleLikeAPhone(cdp);
-
-    let reportLowered: (at: Moment) => void = () => undefined;
-    const lowered = new Promise<Moment>((resolve) => (reportLowered = resolve));
-    await page.exposeBinding('qvSplashLowered', (_source, at: Moment) => reportLowered(at));
-    await page.addInitScript(watchSplash);
-
-    await page.goto(context.url, { waitUntil: 'commit' });
-    const splash = await withTimeout(lowered, GIVE_UP_MS, 'the splash was not lowered');
-    const list = () => [...transfers.values()];
-    const startRequests = list().filter((t) => t.sentAt <= splash.epoch).length;
-    const floor = networkFloor(list(), scripts);
-    if (floor.missing.length > 0) {
-      context.log(`  not seen before the splash came down: ${floor.missing.join(', ')}`);
-    }
-
-    await page.waitForTimeout(SETTLE_MS);
-    const tap = await page.evaluate(tapFirstRowAndTime, GIVE_UP_MS);
-    const articleRequests = list().filter(
-      (t) => t.sentAt >= tap.startEpoch && t.sentAt <= tap.startEpoch + tap.ms,
-    ).length;
-    return {
-      splashMs: splash.sinceStart,
-      floor,
-      startRequests,
-      articleMs: tap.ms,
-      articleRequests,
-      homeWaitMs: homeRequestWaitMs(list()) ?? Number.NaN,
-    };
-  } finally {
-    await reader.close();
-  }
-}
-
-interface Moment {
-  /** ms since the navigation started. */
-  sinceStart: number;
-  /** ms since the epoch, comparable with the requests' send times. */
-  epoch: number;
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} within ${ms / 1000} s`)), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-declare global {
-  interface Window {
-    qvSplashLowered(at: Moment): void;
-  }
-}
-
-/**
- * Installed before the reader starts: reports the first moment the splash,
- * once seen up, takes its hiding state or is gone.
- */
-function watchSplash(): void {
-  let seen = false;
-  let reported = false;
-  const look = () => {
-    if (reported) return;
-    const splash = document.querySelector('[data-testid="splash"]');
-    if (splash && !splash.classList.contains('hide')) {
-      seen = true;
-      return;
-    }
-    if (!seen) return;
-    reported = true;
-    observer.disconnect();
-    const now = performance.now();
-    window.qvSplashLowered({ sinceStart: now, epoch: performance.timeOrigin + now });
-  };
-  const observer = new MutationObserver(look);
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['class'],
-  });
+/** In kB to one decimal, the ratio from the exact sizes. */
+function kilobytes(bytes: number, baselineBytes: number): Figure {
+  const exact = figure(bytes / 1024, 'kB', baselineBytes / 1024);
+  return { ...exact, value: Math.round((bytes / 1024) * 10) / 10 };
 }
 
 /**

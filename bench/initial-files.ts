@@ -37,6 +37,16 @@ export function initialFiles(browserDir: string): string[] {
   return initialReferences(html).map((ref) => join(browserDir, ref));
 }
 
+/** The absolute addresses of the initial scripts of the build in `browserDir`, served at `url`. */
+export function initialScriptAddresses(browserDir: string, url: string): Set<string> {
+  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  return new Set(
+    initialReferences(html)
+      .filter((ref) => /\.m?js$/.test(ref))
+      .map((ref) => new URL(ref, url).href),
+  );
+}
+
 /** Sums the files' sizes by kind, each compressed at the highest level, as the build's copies are. */
 export function measure(files: readonly string[]): InitialWeight {
   const sum: InitialWeight = {

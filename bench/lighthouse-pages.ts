@@ -1,134 +1,99 @@
 // Lighthouse on four screens of the reader (home, an article, a category
-// list, the media screen) and on the baseline side-menu app's start page,
-// each served with its precompressed copies: the reader by the run's stand-in,
-// the baseline by a second stand-in on the loopback. Lighthouse's default
-// mobile profile (a mid-range phone, its network and CPU simulated from an
-// unthrottled load), the median of three runs per page, and every reader
-// figure against the baseline's. The runs go one after another in one
-// browser: two loads at once would slow each other down.
+// list, the media screen) and on the baseline apps' start page, each served
+// with its precompressed copies: the reader by the run's stand-in, each
+// baseline by a stand-in of its own on the loopback. Both of Lighthouse's
+// throttling methods (lighthouse-audit.ts): simulated on every page, applied
+// on the lean baseline, home and an article (the screens a cold start lands
+// on); the median of five runs per page and method, every reader figure
+// against the lean baseline's by the same method. The stock baseline is a
+// row of the simulated table. The runs go one after another in one browser
+// (two loads at once would slow each other down), round after round, each
+// round the baseline and then the reader's pages, so a machine that slows
+// down weighs on all alike.
 import { launch, type LaunchedChrome } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-import { createStandIn } from '../server/app.ts';
 import { type BenchContext, type BenchRow, type Figure, figure } from './bench-case.ts';
+import { audit, PHONE_THROTTLING, type Scores, type ThrottlingMethod } from './lighthouse-audit.ts';
 import { median } from './median.ts';
+import { type ServedBuild, serveBuild } from './served-build.ts';
 
-const RUNS = 3;
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+const RUNS = 5;
 /** A desk of the regular seed with full pages; its first article is the one opened. */
 const DESK_ID = 1;
 const ALL_MEDIA = -1;
 
-interface Scores {
-  performance: number;
-  accessibility: number;
-  bestPractices: number;
-  fcpMs: number;
-  lcpMs: number;
-  tbtMs: number;
-  cls: number;
-  /**
-   * All the main thread's work during the load, at the simulated CPU's speed:
-   * the sum the blocking time is cut from, so it moves with every saving, not
-   * only with those that take a task under 50 ms.
-   */
-  mainThreadMs: number;
-}
+const METHOD_LABEL: Record<ThrottlingMethod, string> = {
+  simulate: 'simulated',
+  devtools: 'applied',
+};
 
 interface Target {
   label: string;
   url: string;
+  methods: readonly ThrottlingMethod[];
 }
 
 export async function lighthousePages(context: BenchContext): Promise<BenchRow[]> {
-  const baselineServer = await createStandIn({
-    dbPath: ':memory:',
-    distDir: await context.baselineDir(),
-  });
+  const builds = await context.baselines();
+  const served: ServedBuild[] = [];
   let chrome: LaunchedChrome | undefined;
   try {
+    const lean = await serveBuild(builds.lean);
+    served.push(lean);
+    const stock = await serveBuild(builds.stock);
+    served.push(stock);
     chrome = await launch({
       chromePath: context.chromium.executablePath,
       // Without the sandbox, as Playwright launches the run's Chromium.
       chromeFlags: ['--headless=new', '--no-sandbox', ...context.chromium.args],
     });
-    const baselineUrl = `${await baselineServer.listen({ host: '127.0.0.1', port: 0 })}/`;
-    const baseline: Target = { label: 'baseline start page', url: baselineUrl };
-    const reader: Target[] = [
-      { label: 'reader: home', url: context.url },
+    const both = ['simulate', 'devtools'] as const;
+    const baseline: Target = { label: 'lean baseline start page', url: lean.url, methods: both };
+    const articleUrl = `${context.url}article?articleId=${await anArticleId(context.url)}`;
+    const targets: Target[] = [
+      baseline,
+      { label: 'stock baseline start page', url: stock.url, methods: ['simulate'] },
+      { label: 'reader: home', url: context.url, methods: both },
+      { label: 'reader: article', url: articleUrl, methods: both },
       {
-        label: 'reader: article',
-        url: `${context.url}article?articleId=${await anArticleId(context.url)}`,
+        label: 'reader: category list',
+        url: `${context.url}list/${DESK_ID}`,
+        methods: ['simulate'],
       },
-      { label: 'reader: category list', url: `${context.url}list/${DESK_ID}` },
-      { label: 'reader: media', url: `${context.url}media/${ALL_MEDIA}` },
+      { label: 'reader: media', url: `${context.url}media/${ALL_MEDIA}`, methods: ['simulate'] },
     ];
-    const targets = [baseline, ...reader];
 
-    const runs = new Map<Target, Scores[]>(targets.map((t) => [t, []]));
-    let throttling: Record<string, number> = {};
-    // Round after round over every page, so a machine that slows down weighs on all alike.
+    const runs = new Map<string, Scores[]>();
+    const key = (target: Target, method: ThrottlingMethod) => `${method} ${target.label}`;
     for (let round = 1; round <= RUNS; round++) {
-      for (const target of targets) {
-        const { scores, settings } = await audit(target.url, chrome.port, context.log);
-        runs.get(target)?.push(scores);
-        throttling = settings;
+      for (const method of both) {
+        for (const target of targets.filter((t) => t.methods.includes(method))) {
+          const scores = await audit(target.url, chrome.port, method, context.log);
+          runs.set(key(target, method), [...(runs.get(key(target, method)) ?? []), scores]);
+        }
       }
       context.log(`  round ${round} of ${RUNS}`);
     }
 
-    const base = medians(runs.get(baseline) ?? []);
+    const rows: BenchRow[] = [];
+    for (const method of both) {
+      const base = medians(runs.get(key(baseline, method)) ?? []);
+      for (const target of targets.filter((t) => t.methods.includes(method))) {
+        rows.push({
+          label: `${METHOD_LABEL[method]}: ${target.label}`,
+          figures: figuresOf(medians(runs.get(key(target, method)) ?? []), base),
+          inTable: true,
+        });
+      }
+    }
     return [
-      ...targets.map((target) => ({
-        label: target.label,
-        figures: figuresOf(medians(runs.get(target) ?? []), base),
-        inTable: true,
-      })),
-      { label: 'simulated throttling', figures: throttlingFigures(throttling) },
-      { label: 'samples', figures: { perPage: figure(RUNS, 'runs') } },
+      ...rows,
+      { label: 'phone profile', figures: throttlingFigures() },
+      { label: 'samples', figures: { perPageAndMethod: figure(RUNS, 'runs') } },
     ];
   } finally {
     chrome?.kill();
-    await baselineServer.close();
+    for (const build of served) await build.close();
   }
-}
-
-/** One Lighthouse run on `url`: its scores, and the throttling it simulated. */
-async function audit(
-  url: string,
-  port: number,
-  log: (line: string) => void,
-): Promise<{ scores: Scores; settings: Record<string, number> }> {
-  const result = await lighthouse(url, {
-    port,
-    logLevel: 'error',
-    output: 'json',
-    onlyCategories: [...CATEGORIES],
-    disableFullPageScreenshot: true,
-  });
-  const lhr = result?.lhr;
-  if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
-  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
-  for (const warning of lhr.runWarnings) log(`  ${url}: ${String(warning)}`);
-  const score = (id: string) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
-  const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-  const { rttMs, throughputKbps, cpuSlowdownMultiplier } = lhr.configSettings.throttling;
-  return {
-    scores: {
-      performance: score('performance'),
-      accessibility: score('accessibility'),
-      bestPractices: score('best-practices'),
-      fcpMs: metric('first-contentful-paint'),
-      lcpMs: metric('largest-contentful-paint'),
-      tbtMs: metric('total-blocking-time'),
-      cls: metric('cumulative-layout-shift'),
-      mainThreadMs: metric('mainthread-work-breakdown'),
-    },
-    settings: {
-      rttMs: rttMs ?? Number.NaN,
-      throughputKbps: throughputKbps ?? Number.NaN,
-      cpuSlowdown: cpuSlowdownMultiplier ?? Number.NaN,
-    },
-  };
 }
 
 /** The first article of the desk, as the stand-in lists it. */
@@ -167,15 +132,16 @@ function figuresOf(s: Scores, base: Scores): Record<string, Figure> {
   };
 }
 
-/** Lighthouse's times are simulated estimates: whole milliseconds, the ratio from the exact values. */
+/** Lighthouse's times: whole milliseconds, the ratio from the exact values. */
 function wholeMs(value: number, baseline: number): Figure {
   return { ...figure(value, 'ms', baseline), value: Math.round(value) };
 }
 
-function throttlingFigures(settings: Record<string, number>): Record<string, Figure> {
+function throttlingFigures(): Record<string, Figure> {
   return {
-    rtt: figure(settings.rttMs ?? Number.NaN, 'ms'),
-    download: figure(settings.throughputKbps ?? Number.NaN, 'kbit/s'),
-    cpuSlowdown: figure(settings.cpuSlowdown ?? Number.NaN, 'x'),
+    rtt: figure(PHONE_THROTTLING.rttMs, 'ms'),
+    download: figure(PHONE_THROTTLING.throughputKbps, 'kbit/s'),
+    upload: figure(PHONE_THROTTLING.uploadThroughputKbps, 'kbit/s'),
+    cpuSlowdown: figure(PHONE_THROTTLING.cpuSlowdownMultiplier, 'x'),
   };
 }

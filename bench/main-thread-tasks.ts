@@ -1,10 +1,13 @@
-// The longest task the page's main thread ran between two user-timing marks,
-// read from a Chromium trace. The Long Tasks API only sees tasks of 50 ms and
-// more; the trace sees every task, so a page appended in 12 ms and one in
-// 45 ms can be told apart and compared.
+// The page's main-thread tasks, read from a Chromium trace. The Long Tasks
+// API only sees tasks of 50 ms and more; the trace sees every task, so a
+// page appended in 12 ms and one in 45 ms can be told apart, and the time a
+// start-up step waited on a busy thread can be summed.
 
 /** Trace categories that carry every task and the page's performance marks. */
 export const TASK_TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+
+/** Marks the bench makes in a page start with this, so they can be told from the app's own. */
+export const MARK_PREFIX = 'qv-';
 
 interface TraceEvent {
   name: string;
@@ -13,11 +16,19 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+}
+
+/** A task on the page's main thread, in ms on the browser's monotonic clock (the network log's clock). */
+export interface TaskSpan {
+  start: number;
+  end: number;
 }
 
 export interface MainThreadTasks {
-  /** The longest task (ms) that started between the marks `from` and `to`. */
+  spans: TaskSpan[];
+  /** When the page made the mark `name` (ms, monotonic), or undefined if it made none. */
+  markAt(name: string): number | undefined;
+  /** The longest task (ms) that ran between the marks `from` and `to`. */
   longestBetween(from: string, to: string): number;
 }
 
@@ -30,11 +41,11 @@ export function readMainThreadTasks(trace: Buffer): MainThreadTasks {
   // The marks are made on the page's main thread: that is the thread whose tasks count.
   const marks = new Map<string, TraceEvent>();
   for (const e of events) {
-    if (e.name.startsWith('qv-') && !marks.has(e.name)) marks.set(e.name, e);
+    if (e.name.startsWith(MARK_PREFIX) && !marks.has(e.name)) marks.set(e.name, e);
   }
   const anyMark = marks.values().next().value;
   if (!anyMark) throw new Error('the trace holds none of the page marks');
-  const tasks = events
+  const spans = events
     .filter(
       (e) =>
         e.pid === anyMark.pid &&
@@ -43,20 +54,46 @@ export function readMainThreadTasks(trace: Buffer): MainThreadTasks {
         typeof e.dur === 'number' &&
         /RunTask$/.test(e.name),
     )
-    .sort((a, b) => a.ts - b.ts);
+    .map((e) => ({ start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000 }))
+    .sort((a, b) => a.start - b.start);
+  const markAt = (name: string) => {
+    const mark = marks.get(name);
+    return mark && mark.ts / 1000;
+  };
 
   return {
+    spans,
+    markAt,
     longestBetween(from, to) {
-      const start = marks.get(from)?.ts;
-      const end = marks.get(to)?.ts;
+      const start = markAt(from);
+      const end = markAt(to);
       if (start === undefined || end === undefined) throw new Error(`no marks ${from}..${to}`);
       let longest = 0;
-      for (const task of tasks) {
-        if (task.ts + (task.dur ?? 0) < start) continue;
-        if (task.ts > end) break;
-        longest = Math.max(longest, task.dur ?? 0);
+      for (const task of spans) {
+        if (task.end < start) continue;
+        if (task.start > end) break;
+        longest = Math.max(longest, task.end - task.start);
       }
-      return longest / 1000;
+      return longest;
     },
   };
+}
+
+/**
+ * How long the main thread was busy with tasks between `from` and `to` (ms):
+ * a task that straddles an edge counts with its part inside, and a task
+ * nested in another (a nested run loop) is not counted twice.
+ */
+export function busyMs(spans: readonly TaskSpan[], from: number, to: number): number {
+  let busy = 0;
+  let coveredTo = from;
+  for (const span of [...spans].sort((a, b) => a.start - b.start)) {
+    const start = Math.max(span.start, coveredTo);
+    const end = Math.min(span.end, to);
+    if (end > start) {
+      busy += end - start;
+      coveredTo = end;
+    }
+  }
+  return busy;
 }

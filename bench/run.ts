@@ -8,7 +8,7 @@
 //
 //   npm run bench                          build, then every case
 //   npm run bench -- --case list-return    only the named case(s)
-//   npm run bench -- --no-build            use the last builds in dist/quorvale and dist/baseline
+//   npm run bench -- --no-build            use the last builds in dist/ (the reader's and the baselines')
 //   npm run bench -- --dist <folder>       use a reader build made elsewhere (its browser/ folder)
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -19,7 +19,7 @@ import { parseArgs } from 'node:util';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { createStandIn } from '../server/app.ts';
 import { BENCH_CATEGORY_ID, BENCH_CATEGORY_NAME } from '../server/store/seed-bench.ts';
-import { baselineBuild } from './baseline-build.ts';
+import { baselineBuilds } from './baseline-build.ts';
 import type { BenchContext } from './bench-case.ts';
 import { CASES } from './cases.ts';
 import { type CaseResult, printTable } from './table.ts';
@@ -100,7 +100,9 @@ const context: BenchContext = {
   url: `${address}/`,
   archive: { id: BENCH_CATEGORY_ID, name: BENCH_CATEGORY_NAME, articles: ARCHIVE_ARTICLES },
   distDir,
-  baselineDir: baselineBuild({ root, build: !options['no-build'], log }),
+  baselines: baselineBuilds({ root, build: !options['no-build'], log }),
+  root,
+  build: !options['no-build'],
   chromium: { executablePath, args: CHROMIUM_ARGS },
   log,
 };

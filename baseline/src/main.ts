@@ -1,7 +1,11 @@
+// One app, built twice: "baseline-kit/..." is the kit taken the stock way
+// (kit/stock/, through tsconfig.json: angular.json's baseline project) or
+// the reader's way (kit/lean/, through tsconfig.lean.json), so the two
+// builds differ in nothing else.
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy, provideKit } from 'baseline-kit/shell';
 import { BaselineApp } from './app/baseline-app';
 import { routes } from './app/routes';
 
@@ -10,7 +14,7 @@ enableProdMode();
 bootstrapApplication(BaselineApp, {
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(),
+    provideKit(),
     provideRouter(routes),
   ],
 }).catch((err: unknown) => console.error(err));

@@ -14,7 +14,7 @@ import {
   IonRouterLink,
   IonRouterOutlet,
   IonSplitPane,
-} from '@ionic/angular';
+} from 'baseline-kit/shell';
 import { addIcons } from 'ionicons';
 import {
   archiveOutline,

@@ -8,7 +8,7 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular';
+} from 'baseline-kit/folder';
 import { map } from 'rxjs';
 
 @Component({
