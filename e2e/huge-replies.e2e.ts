@@ -48,10 +48,7 @@ test.describe('huge replies', () => {
     expect(crashes).toEqual([]);
   });
 
-  test('a headline of a megabyte shows its first thousand characters', async ({
-    page,
-    standIn,
-  }) => {
+  test('a headline of a megabyte shows only its start', async ({ page, standIn }) => {
     await standIn.fault('category_list', 'oversized', {
       textLength: MEGABYTE,
       field: 'post_title',

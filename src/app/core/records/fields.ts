@@ -27,11 +27,12 @@ const LONE_SURROGATES = /\p{Cs}/gu;
 
 /**
  * Longest plain text kept (a headline, a name, a label, a dictionary text):
- * ten times the publication's longest headline. Rows show their texts
+ * five times the publication's longest headline. Rows show their texts
  * whole, so a page of headlines a megabyte long held the screen that drew
- * them for many seconds.
+ * them for many seconds, and a page of them a thousand characters long
+ * still doubled an ordinary page's drawing.
  */
-export const MAX_TEXT_LENGTH = 1000;
+export const MAX_TEXT_LENGTH = 500;
 
 /**
  * Longest address kept (a picture, a read-out, a page). Addresses are not

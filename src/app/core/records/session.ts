@@ -24,7 +24,7 @@ const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
  * past what servers take in a request head. (It is shorter than the longest
  * text read, so an id cut by the text reader is still seen to be too long.)
  */
-export const MAX_SESSION_ID_LENGTH = 512;
+export const MAX_SESSION_ID_LENGTH = 256;
 
 export function parseSession(value: unknown): Session {
   const f = record(value);
