@@ -1,6 +1,6 @@
 import { expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openReader, test } from './fixtures';
-import { visibleScreen } from './screens';
+import { visibleScreen, wire } from './screens';
 
 // What was read is kept on the device: when a later load fails, the reader
 // shows the saved copy with a line saying so and from when, and asks afresh
@@ -50,4 +50,67 @@ test('an article read before opens from its saved copy when its request fails', 
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(article.locator('h1')).toHaveText(title ?? '');
   await expect(article.locator('.saved-copy')).toHaveText(SAVED_LINE);
+});
+
+test('an article left partway offers, once, to continue where the reader left off', async ({
+  page,
+  standIn,
+}) => {
+  // The longest of the first articles, so there is a good way to read down at any width.
+  const lengths = await Promise.all(
+    Array.from({ length: 20 }, async (_, i) => {
+      const reply = await wire<{ content?: string }>(
+        page,
+        standIn,
+        `action=post_detail&post_id=${i + 1}`,
+      );
+      return { id: i + 1, length: reply.content?.length ?? 0 };
+    }),
+  );
+  const { id } = lengths.reduce((a, b) => (b.length > a.length ? b : a));
+  const open = async () => {
+    await page.goto(standIn.url);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await page.goto(`${standIn.url}article?articleId=${id}`);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  };
+  await open();
+  const article = visibleScreen(page, 'app-article-page');
+  const content = article.locator('ion-content');
+  const offer = article.getByRole('button', { name: 'Continue where you left off' });
+  const scrollTo = (y: number) =>
+    content.evaluate(
+      (el, to) =>
+        (
+          el as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+        ).scrollToPoint(0, to, 0),
+      y,
+    );
+  const top = () =>
+    content.evaluate(
+      async (el) =>
+        (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+          .scrollTop,
+    );
+  await expect(offer).toHaveCount(0);
+  await scrollTo(1200);
+  const left = await top();
+  expect(left).toBeGreaterThan(600);
+  await page.waitForTimeout(500);
+
+  await open();
+  // Every article opens at its top; the offer takes the reader on.
+  await expect(offer).toBeVisible();
+  expect(await top()).toBe(0);
+  await offer.click();
+  await expect.poll(top).toBeGreaterThan(left - 50);
+  await expect(offer).toHaveCount(0);
+
+  // Offered once: back at the top and opened again, it opens with no offer.
+  await scrollTo(0);
+  await page.waitForTimeout(500);
+  await open();
+  await expect(article.locator('h1')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(offer).toHaveCount(0);
 });

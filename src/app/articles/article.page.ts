@@ -34,6 +34,7 @@ import { BodyLinks } from '../ui/links/body-links';
 import { authorListHref, followQueryParam, isPlainText, itemLoads } from '../ui/item-screen';
 import { isFailedResult } from '../core/failed-result';
 import { savedAtOf } from '../core/saved-copy';
+import { ReadingPlaces } from '../content/reading-places';
 import { SavedCopyLine } from '../ui/notices/saved-copy-line';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 
@@ -41,6 +42,10 @@ import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 export type ArticleView = 'loading' | 'article' | 'unavailable' | 'failed';
 
 const ARTICLE_ID = /^\d+$/;
+/** How far down an article must have been read for the reader to be offered to continue there. */
+export const PLACE_WORTH_KEEPING_PX = 600;
+const CONTINUE_SCROLL_MS = 300;
+
 /** The article's parts, top first, as they are drawn (see DrawingSteps). */
 const ARTICLE_STEPS = ['headline', 'read-out and body', 'source and tags'] as const;
 
@@ -111,6 +116,11 @@ export class ArticlePage {
   protected requested: string | null = null;
   /** The article shown is the device's saved copy, saved then (ms since the epoch). */
   readonly savedAt = signal<number | undefined>(undefined);
+  /** Where the reader left this article last time (px from its top): offered once, on opening. */
+  readonly resumeAt = signal<number | undefined>(undefined);
+  private readonly places = inject(ReadingPlaces);
+  /** The article on screen and how far down the reader is in it. */
+  private shown?: { id: number; top: number };
   /** Nobody sees placeholders under the splash, and drawing them held up the first load. */
   protected readonly coveredBySplash = computed(() => this.app.splashDisplay() === 'up');
   protected readonly steps = new DrawingSteps(ARTICLE_STEPS);
@@ -158,10 +168,14 @@ export class ArticlePage {
       this.view.set('unavailable');
       return;
     }
+    this.rememberPlace();
     const counts = this.loads.start();
     const article = await this.news.getArticle(id);
     if (!counts()) return;
     void this.content()?.scrollToTop(0);
+    this.resumeAt.set(undefined);
+    this.shown = viewOf(article) === 'article' ? { id, top: 0 } : undefined;
+    if (this.shown) void this.offerPlace(id, counts);
     this.player.playerFinish();
     this.data.set(article);
     this.view.set(viewOf(article));
@@ -180,12 +194,37 @@ export class ArticlePage {
 
   /** Leaving the screen, forward or back: no read-out goes on under another screen. */
   ionViewWillLeave(): void {
+    this.rememberPlace();
     this.loads.drop();
     this.player.playerFinish();
   }
 
   onContentScroll(event: CustomEvent<ScrollDetail>): void {
     this.sloganRow.onContentScroll(event);
+    if (this.shown) this.shown.top = event.detail.scrollTop;
+  }
+
+  /** Takes the reader back to where they left the article, and drops the offer. */
+  continueReading(top: number): void {
+    this.resumeAt.set(undefined);
+    void this.content()?.scrollToPoint(0, top, CONTINUE_SCROLL_MS);
+  }
+
+  /**
+   * A reader well into the article gets the offer next time; one near its
+   * top has nothing to continue. Kept each time the scrolling stops, as well
+   * as on leaving: a phone may close the app without the screen being left.
+   */
+  rememberPlace(): void {
+    const shown = this.shown;
+    if (!shown) return;
+    if (shown.top >= PLACE_WORTH_KEEPING_PX) void this.places.keep(shown.id, shown.top);
+    else void this.places.forget(shown.id);
+  }
+
+  private async offerPlace(id: number, counts: () => boolean): Promise<void> {
+    const top = await this.places.take(id);
+    if (top !== undefined && counts() && this.shown?.id === id) this.resumeAt.set(top);
   }
 
   goToCategory(id: number): void {

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { OfflineDatabase } from '../platform/offline-database';
 
 /** The copies kept for reading offline, by what they hold. */
-export type SavedKind = 'home' | 'categories' | 'list' | 'article';
+export type SavedKind = 'home' | 'categories' | 'list' | 'article' | 'place';
 
 /** How many category first pages and how many articles are kept; the oldest go first. */
 export const MAX_SAVED_LISTS = 50;
@@ -13,6 +13,7 @@ const LIMITS: Readonly<Record<SavedKind, number>> = {
   categories: 1,
   list: MAX_SAVED_LISTS,
   article: MAX_SAVED_ARTICLES,
+  place: MAX_SAVED_ARTICLES,
 };
 
 /** One saved reply: when it was saved, and the reply's fields as the server sent them. */
@@ -45,6 +46,14 @@ export class SavedCopies {
     this.writing = this.writing
       .then(() => this.write(kind, String(id), { savedAt: now, reply }))
       .catch((e: unknown) => console.warn('A copy for offline reading could not be saved', e));
+    return this.writing;
+  }
+
+  /** Forgets one copy (its index entry goes at the next save of its kind). */
+  forget(kind: SavedKind, id: string | number): Promise<void> {
+    this.writing = this.writing
+      .then(() => this.db.remove(keyOf(kind, String(id))))
+      .catch((e: unknown) => console.warn('A copy for offline reading could not be removed', e));
     return this.writing;
   }
 
