@@ -63,7 +63,12 @@ describe('HomePage', () => {
   };
   let browser: FakeInAppBrowser;
   const splash = signal<'up' | 'hiding' | 'removed'>('removed');
-  const app = { hideSplash: vi.fn(), splashDisplay: splash.asReadonly() };
+  const startedUp = signal(false);
+  const app = {
+    hideSplash: vi.fn(),
+    splashDisplay: splash.asReadonly(),
+    initialized: startedUp.asReadonly(),
+  };
 
   /** Every part is drawn at once, but in the tests of the drawing order (see drawInTasks). */
   let pace: DrawingPace = 'at once';
@@ -74,6 +79,7 @@ describe('HomePage', () => {
     vi.setSystemTime(new Date('2026-12-21T08:00:00Z'));
     vi.clearAllMocks();
     splash.set('removed');
+    startedUp.set(false);
     resetAppConfig();
     carousels = new FakeSlideCarousel();
     browser = new FakeInAppBrowser();
@@ -160,6 +166,18 @@ describe('HomePage', () => {
       await vi.advanceTimersByTimeAsync(STARTUP_POLL_MS);
       expectAction(backend, 'home_page').flush(FRONT_PAGE);
       // Once loaded, the polling has stopped.
+      await vi.advanceTimersByTimeAsync(STARTUP_POLL_MS * 3);
+      expect(matchAction(backend, 'home_page')).toHaveLength(0);
+    });
+
+    it('asks as soon as start-up says it has finished, not a poll later, and only once', async () => {
+      fixture.componentInstance.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(STARTUP_POLL_MS / 2);
+      appConfig.INITIALIZED = true;
+      startedUp.set(true);
+      fixture.detectChanges();
+      await settle();
+      expectAction(backend, 'home_page').flush(FRONT_PAGE);
       await vi.advanceTimersByTimeAsync(STARTUP_POLL_MS * 3);
       expect(matchAction(backend, 'home_page')).toHaveLength(0);
     });

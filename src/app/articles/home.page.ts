@@ -3,8 +3,12 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
+  EffectRef,
   inject,
+  Injector,
   signal,
+  untracked,
   viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -105,6 +109,10 @@ export class HomePage {
   protected readonly introLinks = inject(BodyLinks);
   private readonly carousels = viewChildren(CarouselHost);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly injector = inject(Injector);
+  /** While start-up runs: the watch on its end and the once-a-second look at the flag. */
+  private startWatch?: EffectRef;
+  private startPoll?: ReturnType<typeof setTimeout>;
 
   readonly intro = signal<HomeIntro>({ img: '', title: '', content: '' });
   readonly breaking_news = signal<HomeHeadline[]>([]);
@@ -147,7 +155,10 @@ export class HomePage {
   protected readonly viewAllIcon = arrowForwardOutline;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+    inject(DestroyRef).onDestroy(() => {
+      this.timers.forEach(clearTimeout);
+      clearTimeout(this.startPoll);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -161,7 +172,7 @@ export class HomePage {
 
   async loadData(): Promise<void> {
     if (!appConfig.INITIALIZED) {
-      this.later(() => void this.loadData(), STARTUP_POLL_MS);
+      this.waitForStartUp();
       return;
     }
     // Served from the service's cache for five minutes, so coming back costs no request.
@@ -202,6 +213,36 @@ export class HomePage {
     if (home.categorised) this.categorised.set(home.categorised);
     this.loading.set(false);
     void this.steps.drawAll();
+  }
+
+  /**
+   * Loads once start-up has finished: as soon as it says so, or at the
+   * latest at the next once-a-second look at the flag.
+   */
+  private waitForStartUp(): void {
+    if (this.startWatch) return;
+    this.startWatch = effect(
+      () => {
+        if (this.app.initialized()) untracked(() => this.startUpDone());
+      },
+      { injector: this.injector },
+    );
+    this.pollStartUp();
+  }
+
+  private pollStartUp(): void {
+    this.startPoll = setTimeout(() => {
+      if (appConfig.INITIALIZED) this.startUpDone();
+      else this.pollStartUp();
+    }, STARTUP_POLL_MS);
+  }
+
+  private startUpDone(): void {
+    if (!this.startWatch) return;
+    clearTimeout(this.startPoll);
+    this.startWatch.destroy();
+    this.startWatch = undefined;
+    void this.loadData();
   }
 
   private later(task: () => void, ms: number): void {

@@ -52,6 +52,7 @@ export class AppService {
   private readonly display = signal<SplashDisplay>('up');
   private readonly theme = signal<DarkMode>('0');
   private readonly firstShown = signal(false);
+  private readonly startedUp = signal(false);
 
   /** What the overlay shows; the app root draws it. */
   readonly splashDisplay = this.display.asReadonly();
@@ -60,6 +61,12 @@ export class AppService {
    * no longer waits on the network, so deferred code may now be fetched ahead.
    */
   readonly firstScreenShown = this.firstShown.asReadonly();
+  /**
+   * Start-up has finished: INITIALIZED is set. The front page reacts to it
+   * at once rather than at its next once-a-second look (which stays, as the
+   * fallback).
+   */
+  readonly initialized = this.startedUp.asReadonly();
   /** "1" = dark theme; the logos of the menu and the footer follow it. */
   readonly darkMode = this.theme.asReadonly();
 
@@ -93,6 +100,7 @@ export class AppService {
     if (this.push.isAvailable()) this.startPush();
     if (!appConfig.IS_BROWSER) this.startSystemBars();
     appConfig.INITIALIZED = true;
+    this.startedUp.set(true);
   }
 
   async initSession(): Promise<void> {
