@@ -140,6 +140,8 @@ describe('ArticleItemMedia', () => {
       expect(a!.unloaded).toBe(true);
       expect(b!.unloaded).toBe(true);
       expect(engine.sounds.at(-1)!.url).toBe('https://cdn.example/audio/2.wav');
+      // A row reads its sound's length only; the sound itself comes when played.
+      expect(engine.sounds.every((s) => s.loadAsked === 'length first')).toBe(true);
       fixture.destroy();
       expect(engine.sounds.every((s) => s.unloaded)).toBe(true);
     });

@@ -82,6 +82,7 @@ export class ArticleItemMedia implements OnChanges {
     }
     this.prepared = { id, url };
     this.player.joinMediaChannel(id);
-    this.player.playerInit(url);
+    // A screen holds many rows: each reads its sound's length now, and the sound itself when played.
+    this.player.playerInit(url, 'length first');
   }
 }

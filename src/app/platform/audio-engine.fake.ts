@@ -1,4 +1,4 @@
-import { AudioEngine, Sound, SoundEvents } from './audio-engine';
+import { AudioEngine, Sound, SoundEvents, SoundLoad } from './audio-engine';
 
 /**
  * A sound that behaves like the real one but is driven by the test: it loads,
@@ -18,6 +18,8 @@ export class FakeSound implements Sound {
   constructor(
     readonly url: string,
     readonly events: SoundEvents,
+    /** How much the owner asked to load before a play. */
+    readonly loadAsked: SoundLoad = 'whole',
   ) {}
 
   isPlaying(): boolean {
@@ -106,8 +108,8 @@ export class FakeSound implements Sound {
 export class FakeAudioEngine extends AudioEngine {
   readonly sounds: FakeSound[] = [];
 
-  createSound(url: string, events: SoundEvents): FakeSound {
-    const sound = new FakeSound(url, events);
+  createSound(url: string, events: SoundEvents, load: SoundLoad = 'whole'): FakeSound {
+    const sound = new FakeSound(url, events, load);
     this.sounds.push(sound);
     return sound;
   }

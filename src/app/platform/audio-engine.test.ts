@@ -3,6 +3,7 @@ import {
   announcedFormat,
   HowlerAudioEngine,
   HowlerModule,
+  LengthProbe,
   Sound,
   SoundEvents,
 } from './audio-engine';
@@ -190,6 +191,80 @@ describe('HowlerAudioEngine', () => {
     await settle();
     expect(log).toEqual(['loadFailed']);
     expect(sound.position()).toBe(0);
+  });
+});
+
+describe('HowlerAudioEngine, a sound whose length is read first', () => {
+  let reported: string[];
+  let events: SoundEvents;
+  let libraryAsked: number;
+  let probe: { resolve(seconds: number): void; reject(): void; cancelled: boolean };
+
+  beforeEach(() => {
+    FakeHowl.made = [];
+    log = [];
+    reported = [];
+    libraryAsked = 0;
+    const report = (name: string) => () => void reported.push(name);
+    events = {
+      loaded: report('loaded'),
+      started: report('started'),
+      paused: report('paused'),
+      ended: report('ended'),
+      loadFailed: report('loadFailed'),
+      playFailed: report('playFailed'),
+    };
+  });
+
+  function create(): Sound {
+    const library = () => {
+      libraryAsked++;
+      return Promise.resolve({ Howl: FakeHowl } as unknown as HowlerModule);
+    };
+    const lengthProbe = (): LengthProbe => {
+      let resolve: (s: number) => void = () => undefined;
+      let reject: () => void = () => undefined;
+      const seconds = new Promise<number>((res, rej) => {
+        resolve = res;
+        reject = () => rej(new Error('unreadable'));
+      });
+      probe = { resolve, reject, cancelled: false };
+      return { seconds, cancel: () => (probe.cancelled = true) };
+    };
+    return new HowlerAudioEngine(library, lengthProbe).createSound(
+      'https://cdn.example/12.wav',
+      events,
+      'length first',
+    );
+  }
+
+  it('fetches nothing of the sound until played, and tells its length as soon as it is read', async () => {
+    const sound = create();
+    await settle();
+    expect(libraryAsked).toBe(0);
+    expect(FakeHowl.made).toEqual([]);
+    probe.resolve(65.4);
+    await settle();
+    expect(reported).toEqual(['loaded']);
+    expect(sound.duration()).toBe(65.4);
+
+    sound.play();
+    await settle();
+    expect(FakeHowl.made[0]?.options).toMatchObject({ html5: true, preload: true });
+    FakeHowl.made[0]!.arrive();
+    expect(log).toEqual(['howl.play']);
+    expect(sound.duration()).toBe(7);
+  });
+
+  it('says the sound is unavailable when its length cannot be read, and stops the probe once unloaded', async () => {
+    const sound = create();
+    probe.reject();
+    await settle();
+    expect(reported).toEqual(['loadFailed']);
+    const other = create();
+    other.unload();
+    expect(probe.cancelled).toBe(true);
+    expect(sound.isPlaying()).toBe(false);
   });
 });
 

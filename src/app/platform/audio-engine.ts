@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Howl as HowlType } from 'howler';
+import { afterNextPaint } from '../core/next-task';
 
 /** What a sound reports to its owner; each callback runs on the UI thread, after the call that caused it. */
 export interface SoundEvents {
@@ -31,11 +32,53 @@ export interface Sound {
   duration(): number;
 }
 
+/**
+ * How much of a sound loads before it is played: all of it at once (an
+ * article's read-out), or only what tells its length (a media row, of which
+ * a screen holds dozens: loading them whole fetched megabytes of audio
+ * before the first rows could be read). `loaded` is reported once the
+ * length is known; the rest loads when the sound is played.
+ */
+export type SoundLoad = 'whole' | 'length first';
+
 /** Plays audio files from their web address: article read-outs and media rows. */
 @Injectable({ providedIn: 'root', useFactory: () => new HowlerAudioEngine() })
 export abstract class AudioEngine {
-  /** A sound for `url`, streamed through a media element and loading at once. */
-  abstract createSound(url: string, events: SoundEvents): Sound;
+  /** A sound for `url`, streamed through a media element. */
+  abstract createSound(url: string, events: SoundEvents, load?: SoundLoad): Sound;
+}
+
+/** A look at a sound's length alone, without fetching the sound. */
+export interface LengthProbe {
+  /** The length in seconds; fails when the file cannot be read. */
+  readonly seconds: Promise<number>;
+  cancel(): void;
+}
+
+/**
+ * Reads a sound's length through a media element that fetches its metadata
+ * only, once the frame that drew its row has been shown: the rows come
+ * first, their lengths after.
+ */
+export function probeLength(url: string): LengthProbe {
+  const audio = new Audio();
+  audio.preload = 'metadata';
+  let cancelled = false;
+  const cancel = () => {
+    cancelled = true;
+    audio.removeAttribute('src');
+    audio.load();
+  };
+  const seconds = new Promise<number>((resolve, reject) => {
+    audio.addEventListener('loadedmetadata', () => resolve(audio.duration), { once: true });
+    audio.addEventListener('error', () => reject(new Error('The sound could not be read')), {
+      once: true,
+    });
+  }).finally(cancel);
+  void afterNextPaint().then(() => {
+    if (!cancelled) audio.src = url;
+  });
+  return { seconds, cancel };
 }
 
 export type HowlerModule = typeof import('howler');
@@ -51,13 +94,19 @@ function loadHowler(): Promise<HowlerModule> {
 }
 
 export class HowlerAudioEngine extends AudioEngine {
-  /** `library` is the audio library's module; tests hand in a stand-in. */
-  constructor(private readonly library: () => Promise<HowlerModule> = loadHowler) {
+  /** `library` is the audio library's module and `probe` the length probe; tests hand in stand-ins. */
+  constructor(
+    private readonly library: () => Promise<HowlerModule> = loadHowler,
+    private readonly probe: (url: string) => LengthProbe = probeLength,
+  ) {
     super();
   }
 
-  createSound(url: string, events: SoundEvents): Sound {
-    return new HowlerSound(url, events, this.library());
+  createSound(url: string, events: SoundEvents, load: SoundLoad = 'whole'): Sound {
+    const sound = new HowlerSound(url, events, this.library);
+    if (load === 'whole') sound.loadWhole();
+    else sound.readLength(this.probe(url));
+    return sound;
   }
 }
 
@@ -108,7 +157,8 @@ function seconds(value: unknown): number {
 }
 
 /**
- * A sound over the library's `Howl`, created once the library has arrived.
+ * A sound over the library's `Howl`, created once the library has arrived
+ * (at once, or at the first play when only its length is read first).
  * Until then it keeps only whether a play is wanted.
  */
 class HowlerSound implements Sound {
@@ -117,13 +167,41 @@ class HowlerSound implements Sound {
   /** A play asked for that has not started yet. */
   private playWanted = false;
   private released = false;
+  private loading = false;
+  private probe?: LengthProbe;
+  /** The length the probe read, until the sound itself has loaded. */
+  private probedSeconds = 0;
 
-  constructor(url: string, events: SoundEvents, library: Promise<HowlerModule>) {
+  constructor(
+    private readonly url: string,
+    private readonly events: SoundEvents,
+    private readonly library: () => Promise<HowlerModule>,
+  ) {}
+
+  /** Reads the length alone; the sound loads on its first play. */
+  readLength(probe: LengthProbe): void {
+    this.probe = probe;
+    probe.seconds.then(
+      (length) => {
+        if (this.released || this.howl) return;
+        this.probedSeconds = seconds(length);
+        this.events.loaded();
+      },
+      () => {
+        if (!this.released && !this.loading) this.events.loadFailed();
+      },
+    );
+  }
+
+  loadWhole(): void {
+    if (this.loading || this.released) return;
+    this.loading = true;
+    const { url, events } = this;
     // Nothing is reported once released: the library may still finish an event in flight.
     const live = (report: () => void) => (): void => {
       if (!this.released) report();
     };
-    library.then(
+    this.library().then(
       (module) => {
         if (this.released) return;
         const Howl = howlConstructor(module);
@@ -174,6 +252,7 @@ class HowlerSound implements Sound {
   play(): void {
     if (this.released) return;
     this.playWanted = true;
+    this.loadWhole();
     // Before loading the wish is kept here rather than queued in the library, so a
     // pause pressed meanwhile simply cancels it instead of a start-then-stop blip.
     if (this.howl?.state() === 'loaded') this.startHowl(this.howl);
@@ -191,6 +270,7 @@ class HowlerSound implements Sound {
 
   unload(): void {
     this.released = true;
+    this.probe?.cancel();
     this.playWanted = false;
     this.howl?.unload();
     this.howl = undefined;
@@ -206,7 +286,7 @@ class HowlerSound implements Sound {
   }
 
   duration(): number {
-    return seconds(this.howl?.duration());
+    return seconds(this.howl?.duration()) || this.probedSeconds;
   }
 
   /** Always the one sound: a second `play()` without its id would start an overlapping copy. */

@@ -2,7 +2,7 @@ import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { NewsService } from '../../content/news.service';
 import { MEDIA_START } from '../../content/media-event';
-import { AudioEngine, Sound } from '../../platform/audio-engine';
+import { AudioEngine, Sound, SoundLoad } from '../../platform/audio-engine';
 
 /** How often the slider and the time text follow a loaded sound. */
 export const DISPLAY_REFRESH_MS = 250;
@@ -55,27 +55,31 @@ export class AudioPlayer {
     });
   }
 
-  /** Releases any current sound, then starts loading one for `url`. */
-  playerInit(url: string): void {
+  /** Releases any current sound, then starts loading one for `url` (all of it, or its length first). */
+  playerInit(url: string, load: SoundLoad = 'whole'): void {
     this.playerFinish();
     if (typeof url !== 'string' || url.trim() === '') return;
     // Each callback checks it still belongs to the current sound: a released one may report late.
-    const sound: Sound = this.engine.createSound(url, {
-      loaded: () => this.ifCurrent(sound, () => this.onLoaded()),
-      started: () =>
-        this.ifCurrent(sound, () => {
-          this.isPlaying.set(true);
-          this.playerProgress();
-        }),
-      paused: () =>
-        this.ifCurrent(sound, () => {
-          this.isPlaying.set(false);
-          this.playerProgress();
-        }),
-      ended: () => this.ifCurrent(sound, () => this.isPlaying.set(false)),
-      loadFailed: () => this.ifCurrent(sound, () => this.onFailure()),
-      playFailed: () => this.ifCurrent(sound, () => this.onFailure()),
-    });
+    const sound: Sound = this.engine.createSound(
+      url,
+      {
+        loaded: () => this.ifCurrent(sound, () => this.onLoaded()),
+        started: () =>
+          this.ifCurrent(sound, () => {
+            this.isPlaying.set(true);
+            this.playerProgress();
+          }),
+        paused: () =>
+          this.ifCurrent(sound, () => {
+            this.isPlaying.set(false);
+            this.playerProgress();
+          }),
+        ended: () => this.ifCurrent(sound, () => this.isPlaying.set(false)),
+        loadFailed: () => this.ifCurrent(sound, () => this.onFailure()),
+        playFailed: () => this.ifCurrent(sound, () => this.onFailure()),
+      },
+      load,
+    );
     this.sound = sound;
   }
 
