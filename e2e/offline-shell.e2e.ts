@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { refreshManifestIn } from '../scripts/worker-manifest.mjs';
-import { watchForCrashes } from './fault-checks';
+import { actAsAndroidShell, watchForCrashes } from './fault-checks';
 import { expect, openMenu, openReader, test } from './fixtures';
 import { visibleScreen } from './screens';
 import { DIST_DIRS, StandIn } from './stand-in';
@@ -110,6 +110,19 @@ test('with the worker in control, the content and the stand-in pages still come 
   await page.goto(`${standIn.url}terms-conditions/`);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Terms & conditions');
   await expect(page.locator('app-root')).toHaveCount(0);
+});
+
+test('in the native shell the worker is never registered: the shell carries its files itself', async ({
+  page,
+  standIn,
+  isMobile,
+}) => {
+  test.skip(!isMobile, 'the shell here is a phone');
+  await actAsAndroidShell(page);
+  await openReader(page, standIn);
+  // In a browser the worker is registered within a moment of the first screen (see the tests above).
+  await page.waitForTimeout(3000);
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
 });
 
 /**
