@@ -120,8 +120,8 @@ test('in the native shell the worker is never registered: the shell carries its 
   test.skip(!isMobile, 'the shell here is a phone');
   await actAsAndroidShell(page);
   await openReader(page, standIn);
-  // In a browser the worker is registered within a moment of the first screen (see the tests above).
-  await page.waitForTimeout(3000);
+  // A browser registers the worker 5 s after the first screen has settled (worker-registration.ts).
+  await page.waitForTimeout(8000);
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
 });
 

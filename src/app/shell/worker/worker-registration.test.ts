@@ -5,7 +5,12 @@ import { Observable } from 'rxjs';
 import { NativeShell } from '../../platform/native-shell';
 import { FakeNativeShell } from '../../platform/native-shell.fake';
 import { provideShellWorker } from './shell-worker.providers';
-import { afterFirstScreen, LATEST_REGISTRATION_MS, WORKER_IN_BUILD } from './worker-registration';
+import {
+  afterFirstScreen,
+  LATEST_REGISTRATION_MS,
+  QUIET_BEFORE_REGISTRATION_MS,
+  WORKER_IN_BUILD,
+} from './worker-registration';
 
 describe('the offline worker registration', () => {
   it.each([
@@ -35,7 +40,7 @@ describe('afterFirstScreen', () => {
     return registered;
   }
 
-  it('comes once the first screen is shown and the app has nothing left in flight', async () => {
+  it('comes a while after the first screen is shown and the app has nothing left in flight', async () => {
     const shown = signal(false);
     let settle!: () => void;
     const settled = new Promise<void>((resolve) => (settle = resolve));
@@ -50,7 +55,9 @@ describe('afterFirstScreen', () => {
     expect(registered).not.toHaveBeenCalled();
 
     settle();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(QUIET_BEFORE_REGISTRATION_MS - 1);
+    expect(registered).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(registered).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(LATEST_REGISTRATION_MS);
     expect(registered).toHaveBeenCalledOnce();

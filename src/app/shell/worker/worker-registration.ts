@@ -14,6 +14,8 @@ export const WORKER_IN_BUILD = new InjectionToken<boolean>('worker in build', {
 
 /** The worker is registered at the latest this long after start, whatever holds the first screen up. */
 export const LATEST_REGISTRATION_MS = 30_000;
+/** How long after the first screen has settled the worker is registered; see afterFirstScreen. */
+export const QUIET_BEFORE_REGISTRATION_MS = 5000;
 
 /**
  * The worker keeps the web build's files for a start without network. The
@@ -34,9 +36,12 @@ export function workerRegistrationOptions(): SwRegistrationOptions {
 }
 
 /**
- * Emits once the first screen is shown and the app has nothing left in
- * flight: the worker's first visit fetches the whole build, which must not
- * share the network with the first screen's code and content (docs/performance.md).
+ * Emits a while after the first screen is shown and the app has nothing
+ * left in flight. The worker's first visit fetches the whole build. On a
+ * loopback host it does so at once and holds every request of the page
+ * until done (a first tap on an article took twice as long,
+ * docs/performance.md); on any other host it waits by itself until the
+ * page has sent nothing for as long as this pause.
  */
 export function afterFirstScreen(
   shown: Signal<boolean>,
@@ -48,6 +53,7 @@ export function afterFirstScreen(
       filter(Boolean),
       take(1),
       switchMap(() => settled()),
+      switchMap(() => timer(QUIET_BEFORE_REGISTRATION_MS)),
     ),
     timer(LATEST_REGISTRATION_MS),
   );
