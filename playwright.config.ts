@@ -28,6 +28,9 @@ export default defineConfig({
     launchOptions: { executablePath, args: quietChromium },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The tests count and reroute the reader's requests, which Playwright cannot
+    // see once a worker answers them; offline-shell.e2e.ts lets the worker in.
+    serviceWorkers: 'block',
   },
   projects: [
     {

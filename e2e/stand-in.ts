@@ -54,13 +54,15 @@ export class StandIn {
     readonly url: string,
   ) {}
 
+  /** `distDir` serves a build from a folder of the test's own in place of `build`'s. */
   static async start(
     build: WebBuild = 'production',
     content: { hostileContent?: boolean; longWords?: boolean } = {},
+    distDir: string = DIST_DIRS[build],
   ): Promise<StandIn> {
     const server = await createStandIn({
       dbPath: ':memory:',
-      distDir: DIST_DIRS[build],
+      distDir,
       faults: true,
       ...content,
     });

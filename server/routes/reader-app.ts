@@ -17,6 +17,13 @@ const SERVER_PREFIXES = [
   '/yt',
 ];
 
+/**
+ * Files a browser must ask for afresh each time: the shell names the build's
+ * scripts, and the offline worker learns of a new build from its manifest and
+ * its own script. A cached copy of any of them keeps readers on the old build.
+ */
+const ALWAYS_REVALIDATED = ['index.html', 'ngsw.json', 'ngsw-worker.js', 'safety-worker.js'];
+
 const NOT_BUILT_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Quorvale reader</title></head>' +
   '<body><h1>The reader is not built yet</h1><p>Run <code>npm run build</code>, then start the stand-in again. ' +
@@ -46,16 +53,20 @@ export async function registerReaderApp(
     });
   }
 
+  const sendUncached = (reply: FastifyReply, file: string) =>
+    reply.header('Cache-Control', 'no-cache').sendFile(file, { cacheControl: false });
   const sendShell = (reply: FastifyReply) => {
     if (!built) return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
-    // The shell must never be cached: a new build changes the scripts it names.
-    return reply
-      .header('Cache-Control', 'no-cache')
-      .sendFile('index.html', { cacheControl: false });
+    return sendUncached(reply, 'index.html');
   };
 
   // "/" is a directory to the file server, which would refuse it; it is the app's start page.
   app.get('/', (_request, reply) => sendShell(reply));
+  if (built) {
+    for (const file of ALWAYS_REVALIDATED) {
+      app.get(`/${file}`, (_request, reply) => sendUncached(reply, file));
+    }
+  }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (!isAppRoute(request)) return reply.code(404).send({ status: false, error: 'not found' });

@@ -17,6 +17,7 @@ import { provideIonic } from './ionic.providers';
 import { FirstScreenPreloading } from './shell/navigation/first-screen-preloading';
 import { RootAwareRouteStrategy } from './shell/navigation/root-aware-route-strategy';
 import { routes } from './shell/navigation/routes';
+import { provideShellWorker } from './shell/worker/shell-worker.providers';
 
 export const appProviders: ApplicationConfig = {
   providers: [
@@ -27,6 +28,7 @@ export const appProviders: ApplicationConfig = {
     provideRouter(routes, withPreloading(FirstScreenPreloading), withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors([apiClient])),
     providePushStart(),
+    provideShellWorker(),
     // Setting up the app's services and drawing its shell run in separate
     // tasks (see main.ts): the root view is made once this has resolved.
     provideAppInitializer(() => nextTask()),

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationSkipped, Params, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { NewBuild } from '../worker/new-build';
 
 /** Marks a root navigation so the route strategy re-activates the screen on top (see RootAwareRouteStrategy). */
 export const ROOT_NAVIGATION = 'root-navigation';
@@ -17,6 +18,8 @@ export type NavigationTarget = string | readonly (string | number)[];
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly newBuild = inject(NewBuild);
 
   constructor() {
     // The kit's controller keeps the direction it is given until a screen is
@@ -26,13 +29,11 @@ export class Navigator {
     // screen would then stack it on the others instead of making it the only
     // one. Once the router is done, whatever direction is left was not used,
     // and taking it (what the outlet does on activation) puts back the default.
-    inject(Router)
-      .events.pipe(takeUntilDestroyed())
-      .subscribe((event) => {
-        if (event instanceof NavigationEnd || event instanceof NavigationSkipped) {
-          this.nav.consumeTransition();
-        }
-      });
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationEnd || event instanceof NavigationSkipped) {
+        this.nav.consumeTransition();
+      }
+    });
   }
 
   forward(target: NavigationTarget, queryParams?: Params): Promise<boolean> {
@@ -44,12 +45,20 @@ export class Navigator {
     return this.forward(target, queryParams);
   }
 
-  /** `replaceUrl` puts the target in place of the address shown, which then leaves history. */
+  /**
+   * `replaceUrl` puts the target in place of the address shown, which then
+   * leaves history. With a new build of the web reader ready, the page opens
+   * the target afresh in that build (see NewBuild).
+   */
   root(
     target: NavigationTarget,
     queryParams?: Params,
     { replaceUrl = false }: { replaceUrl?: boolean } = {},
   ): Promise<boolean> {
+    const url = this.router.serializeUrl(
+      this.router.createUrlTree(commands(target), { queryParams }),
+    );
+    if (this.newBuild.takesOver(url, replaceUrl)) return Promise.resolve(true);
     return this.settle(
       this.nav.navigateRoot(commands(target), {
         queryParams,

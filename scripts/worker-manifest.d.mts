@@ -1,0 +1,1 @@
+export function refreshManifestIn(folder: string): string[] | null;
