@@ -17,6 +17,7 @@ import { initialSize } from './initial-size.ts';
 import { lighthousePages } from './lighthouse-pages.ts';
 import { listReturn } from './list-return.ts';
 import { mediaRows } from './media-case.ts';
+import { OFFLINE_START_TITLE, offlineStart } from './offline-start.ts';
 import { standInLoad } from './stand-in-load.ts';
 
 export const CASES: readonly BenchCase[] = [
@@ -55,6 +56,11 @@ export const CASES: readonly BenchCase[] = [
     title:
       'Showing a category list on a mobile network: from the cache on back navigation against fresh',
     run: listReturn,
+  },
+  {
+    name: 'offline-start',
+    title: OFFLINE_START_TITLE,
+    run: offlineStart,
   },
   {
     name: 'media-rows',

@@ -47,11 +47,11 @@ export interface HomePage {
 /**
  * Most rows taken from each list of the front page, and most category
  * sections. The publication's front page carries ten at most in a list and
- * four sections. It is not paged: all it holds is drawn, a list or a
- * section a task, and twenty focus stories in one task held a phone for
- * half a second.
+ * four sections; twice that leaves room for a fuller front page. It is not
+ * paged: all it holds is drawn, a list or a section a task, and twenty focus
+ * stories in one task hold a mid-range phone for about half a second.
  */
-export const MAX_HOME_ROWS = 10;
+export const MAX_HOME_ROWS = 20;
 export const MAX_HOME_SECTIONS = 20;
 
 export function parseHomePage(value: unknown): HomePage {

@@ -43,13 +43,12 @@ export const MAX_ADDRESS_LENGTH = 8000;
 
 /**
  * Longest rich text kept (an article body, an intro, a biography, a video's
- * description, an info or advert page): nearly eight times the longest body
- * the publication has sent, some three thousand words. The article screen
- * cleans and draws this much within its usual time at a mid-range phone's
- * speed, where half as much again already doubled it and a megabyte held
- * the screen for seconds.
+ * description, an info or advert page): some nine thousand words, more than
+ * a long read runs to, so no real article is cut short. A megabyte held the
+ * screen for seconds; a body this long still costs a mid-range phone about
+ * half a second once, on opening (drawing the body in parts would lift that).
  */
-export const MAX_RICH_TEXT_LENGTH = 20_000;
+export const MAX_RICH_TEXT_LENGTH = 60_000;
 
 /**
  * Text as sent, cut to `MAX_TEXT_LENGTH`, with any lone surrogate replaced
