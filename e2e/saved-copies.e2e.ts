@@ -99,18 +99,20 @@ test('an article left partway offers, once, to continue where the reader left of
   await page.waitForTimeout(500);
 
   await open();
-  // Every article opens at its top; the offer takes the reader on.
+  // Every article opens at its top, with the offer.
   await expect(offer).toBeVisible();
   expect(await top()).toBe(0);
-  await offer.click();
-  await expect.poll(top).toBeGreaterThan(left - 50);
-  await expect(offer).toHaveCount(0);
-
-  // Offered once: back at the top and opened again, it opens with no offer.
-  await scrollTo(0);
-  await page.waitForTimeout(500);
+  // Offered once: opened again without reading on, it offers nothing.
   await open();
   await expect(article.locator('h1')).toBeVisible();
   await page.waitForTimeout(500);
+  await expect(offer).toHaveCount(0);
+
+  // Read down again, and this time take the offer: it scrolls to the place.
+  await scrollTo(1200);
+  await page.waitForTimeout(500);
+  await open();
+  await offer.click();
+  await expect.poll(top).toBeGreaterThan(left - 50);
   await expect(offer).toHaveCount(0);
 });
