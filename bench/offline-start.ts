@@ -7,12 +7,13 @@
 import type { Page } from '@playwright/test';
 import { type BenchContext, type BenchRow, figure } from './bench-case.ts';
 import { median } from './median.ts';
-import { CPU_SLOWDOWN, throttleLikeAPhone } from './mobile-profile.ts';
+import { CPU_SLOWDOWN, MOBILE_NETWORK } from './mobile-profile.ts';
 import { openPhonePage } from './reader-page.ts';
 
 const SAMPLES = 3;
 const ARTICLES_KEPT = 50;
 const SPLASH_GONE_MS = 30_000;
+const NO_THROTTLING = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
 export async function offlineStart(context: BenchContext): Promise<BenchRow[]> {
   const reader = await openPhonePage(context.browser);
@@ -33,12 +34,20 @@ export async function offlineStart(context: BenchContext): Promise<BenchRow[]> {
     }
     storeBytes = await keptBytes(page);
 
-    await throttleLikeAPhone(cdp);
+    // The profile's network and CPU, but not its cache switch: a page loaded with
+    // the cache disabled goes around the worker, and this start is a return visit.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     for (let i = 0; i < SAMPLES; i++) {
       online.push(await timeStart(page, context.url, false));
+      // No network at all: the profile's throttling is lifted (it would hold the
+      // page's own session online) and the browser is told it is offline.
+      await cdp.send('Network.emulateNetworkConditions', NO_THROTTLING);
       await reader.context.setOffline(true);
       offline.push(await timeStart(page, context.url, true));
       await reader.context.setOffline(false);
+      await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
     }
   } finally {
     await reader.close();
@@ -81,15 +90,17 @@ function splashGone(page: Page): Promise<void> {
 
 /** Waits until the offline worker controls the page and has the build it names. */
 async function workerHoldsTheApp(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const ready = await page.evaluate(async () => {
       if (!navigator.serviceWorker?.controller) return false;
       const state = await (await fetch('ngsw/state')).text();
       return state.includes('Driver state: NORMAL') && !state.includes('manifest hash: none');
-    },
-    undefined,
-    { timeout: 60_000, polling: 500 },
-  );
+    });
+    if (ready) return;
+    await page.waitForTimeout(500);
+  }
+  throw new Error('The offline worker never took the app in hand');
 }
 
 /** The size of everything the reader keeps in its offline database, as JSON text. */
