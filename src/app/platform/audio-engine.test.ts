@@ -12,6 +12,19 @@ import { settle } from '../../testing/http';
 /** What the adapter reported and asked of the library, in order. */
 let log: string[] = [];
 
+/** Sound events that write their names into `names`, in order. */
+function eventsInto(names: string[]): SoundEvents {
+  const report = (name: string) => () => void names.push(name);
+  return {
+    loaded: report('loaded'),
+    started: report('started'),
+    paused: report('paused'),
+    ended: report('ended'),
+    loadFailed: report('loadFailed'),
+    playFailed: report('playFailed'),
+  };
+}
+
 /** Enough of the library's `Howl` to watch what the adapter asks of it. */
 class FakeHowl {
   static made: FakeHowl[] = [];
@@ -72,15 +85,7 @@ describe('HowlerAudioEngine', () => {
   beforeEach(() => {
     FakeHowl.made = [];
     log = [];
-    const report = (name: string) => () => void log.push(name);
-    events = {
-      loaded: report('loaded'),
-      started: report('started'),
-      paused: report('paused'),
-      ended: report('ended'),
-      loadFailed: report('loadFailed'),
-      playFailed: report('playFailed'),
-    };
+    events = eventsInto(log);
   });
 
   const library = () => Promise.resolve({ Howl: FakeHowl } as unknown as HowlerModule);
@@ -205,15 +210,7 @@ describe('HowlerAudioEngine, a sound whose length is read first', () => {
     log = [];
     reported = [];
     libraryAsked = 0;
-    const report = (name: string) => () => void reported.push(name);
-    events = {
-      loaded: report('loaded'),
-      started: report('started'),
-      paused: report('paused'),
-      ended: report('ended'),
-      loadFailed: report('loadFailed'),
-      playFailed: report('playFailed'),
-    };
+    events = eventsInto(reported);
   });
 
   function create(): Sound {
