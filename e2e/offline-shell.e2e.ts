@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { refreshManifestIn } from '../scripts/worker-manifest.mjs';
-import { actAsAndroidShell, watchForCrashes } from './fault-checks';
+import { actAsAndroidShell, expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openMenu, openReader, test } from './fixtures';
 import { visibleScreen } from './screens';
 import { DIST_DIRS, StandIn } from './stand-in';
@@ -69,6 +69,28 @@ test('a reload offline opens the reader from its worker, not the browser error p
   expect(reloaded?.fromServiceWorker()).toBe(true);
   await shellStands(page);
   await expect(visibleScreen(page, 'app-home-page')).toBeAttached();
+  expect(crashes).toEqual([]);
+});
+
+test('a cold start offline shows the front page kept on the device, with the saved-copy line', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const crashes = watchForCrashes(page);
+  await openReader(page, standIn);
+  const home = visibleScreen(page, 'app-home-page');
+  const firstHeadline = home.locator('app-article-item-horizontal a.headline').first();
+  const headline = (await firstHeadline.textContent()) ?? '';
+  await workerHoldsShell(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await shellStands(page);
+  await expect(home.locator('.saved-copy')).toHaveText(/^Saved copy from /);
+  await expect(firstHeadline).toHaveText(headline);
+  await expect(home.getByText(LOAD_FAILED)).toHaveCount(0);
+  await expectNothingBroken(page);
   expect(crashes).toEqual([]);
 });
 
