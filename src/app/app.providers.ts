@@ -11,6 +11,7 @@ import {
   withPreloading,
 } from '@angular/router';
 import { apiClient } from './core/api-client';
+import { provideEarlyStartUp } from './core/early-start-up';
 import { nextTask } from './core/next-task';
 import { providePushStart } from './device/push-start.provider';
 import { provideIonic } from './ionic.providers';
@@ -29,6 +30,8 @@ export const appProviders: ApplicationConfig = {
     provideHttpClient(withInterceptors([apiClient])),
     providePushStart(),
     provideShellWorker(),
+    // After the kit's set-up (the platform's ready signal is the kit's), before the root view.
+    provideEarlyStartUp(),
     // Setting up the app's services and drawing its shell run in separate
     // tasks (see main.ts): the root view is made once this has resolved.
     provideAppInitializer(() => nextTask()),

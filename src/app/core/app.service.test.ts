@@ -250,6 +250,18 @@ describe('AppService', () => {
       },
     );
 
+    it('runs once: a second call, made while the first runs or after, joins it', async () => {
+      setUp(ANDROID);
+      const early = app.initApp();
+      const req = await startUp();
+      await early;
+      await app.initApp();
+      await settle(20);
+      expect(req.params.get('action')).toBe('init');
+      // verify() in afterEach fails on a second session request.
+      expect(translation.init).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ['1', '1'],
       ['0', '0'],

@@ -72,7 +72,18 @@ export class AppService {
 
   info: DeviceInfo = emptyDeviceInfo(appConfig.NAME);
 
-  async initApp(): Promise<void> {
+  private startUp: Promise<void> | undefined;
+
+  /**
+   * Runs start-up once: a second call (the app root awaits it, after
+   * `startSessionEarly` has set it going) waits for the same run.
+   */
+  initApp(): Promise<void> {
+    this.startUp ??= this.runStartUp();
+    return this.startUp;
+  }
+
+  private async runStartUp(): Promise<void> {
     await this.platformReady.ready();
     const facts = await this.readDeviceFacts();
     this.theme.set(await this.readStoredTheme());
