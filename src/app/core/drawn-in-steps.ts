@@ -40,6 +40,8 @@ export class DrawingSteps<Step extends string> {
   constructor(
     private readonly order: readonly Step[],
     pace: DrawingPace = inject(DRAWING_PACE),
+    /** How a step waits for the one before to be drawn. */
+    private readonly nextStep: () => Promise<void> = nextTask,
   ) {
     this.count = signal(pace === 'at once' ? order.length : 0);
     this.allShown = computed(() => this.count() >= this.order.length);
@@ -57,7 +59,7 @@ export class DrawingSteps<Step extends string> {
         this.count.update((n) => n + 1);
         // Queued after the change detection the new count has asked for, so
         // that runs (and draws the step) first.
-        await nextTask();
+        await this.nextStep();
       }
     } finally {
       this.running = false;
