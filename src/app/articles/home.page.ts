@@ -20,6 +20,7 @@ import { appConfig } from '../core/app-config';
 import { DrawingSteps } from '../core/drawn-in-steps';
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';
+import { FrontPageAhead } from './front-page-ahead';
 import type { ArticleSummary } from '../content/records/article-summary';
 import type {
   HomeCategorySection,
@@ -102,6 +103,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
 })
 export class HomePage {
   private readonly news = inject(NewsService);
+  private readonly ahead = inject(FrontPageAhead);
   private readonly app = inject(AppService);
   private readonly navigator = inject(Navigator);
   protected readonly sloganRow = inject(SloganRow);
@@ -175,8 +177,9 @@ export class HomePage {
       this.waitForStartUp();
       return;
     }
-    // Served from the service's cache for five minutes, so coming back costs no request.
-    const home = await this.news.listHomePageArticles();
+    // Served from the service's cache for five minutes, so coming back costs no request;
+    // on a cold start the answer may already be on its way (FrontPageAhead).
+    const home = await (this.ahead.take() ?? this.news.listHomePageArticles());
     this.failed.set(isFailedResult(home));
     this.savedAt.set(savedAtOf(home));
     this.apply(home);
