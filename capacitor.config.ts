@@ -1,13 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The native shells load the production web build from the app bundle; the
+// The native shells load the native web build from the app bundle: the
+// production build without the compressed copies and the offline worker that
+// only a web host uses (`npm run build:native`, angular.json "native"). The
 // id and name are settings so a build for another store needs no code change
 // (the native projects read the same two variables: android/app/build.gradle,
 // ios/App/Quorvale.xcconfig).
 const config: CapacitorConfig = {
   appId: process.env['QUORVALE_APP_ID'] ?? 'com.quorvale.reader',
   appName: process.env['QUORVALE_APP_NAME'] ?? 'Quorvale',
-  webDir: 'dist/quorvale/browser',
+  webDir: 'dist/quorvale-native/browser',
   android: { allowMixedContent: false },
   // No `allowNavigation`: the web view stays on the reader's own origin, and
   // outside pages open in the in-app browser instead.

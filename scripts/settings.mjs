@@ -1,11 +1,15 @@
 // Reads the build settings from the environment and writes them where the
 // app's code picks them up (src/app/core/build-settings.generated.ts, never
 // committed). Refuses an endpoint that would send readers' traffic in clear.
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { readFileSync, writeFileSync, existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const target = fileURLToPath(
   new URL('../src/app/core/build-settings.generated.ts', import.meta.url),
+);
+/** The Android app's push configuration, kept out of the repository (see the README). */
+export const ANDROID_PUSH_CONFIG = fileURLToPath(
+  new URL('../android/app/google-services.json', import.meta.url),
 );
 
 export const DEFAULTS = {
@@ -48,7 +52,21 @@ export function readTimeout(value) {
   return ms;
 }
 
-export function readSettings(env = process.env) {
+/**
+ * Whether the Android app will be built with its push configuration. Gradle
+ * applies the push services' plugin only when the file has text in it
+ * (android/app/build.gradle); without it the push plugin's registration
+ * brings the whole app down rather than failing, so the reader must know not
+ * to ask. Read when the web build is made, which `npm run cap:sync` does
+ * before copying it into the apps.
+ */
+export function hasPushConfig(path = ANDROID_PUSH_CONFIG) {
+  if (!existsSync(path)) return false;
+  const file = statSync(path);
+  return file.isFile() && file.size > 0;
+}
+
+export function readSettings(env = process.env, pushConfig = ANDROID_PUSH_CONFIG) {
   const pick = (key) => env[key] ?? DEFAULTS[key];
   const s = {
     api: pick('QUORVALE_API'),
@@ -61,6 +79,7 @@ export function readSettings(env = process.env) {
     youtubeEmbedHost: pick('QUORVALE_YOUTUBE_EMBED_HOST'),
     youtubeThumbHost: pick('QUORVALE_YOUTUBE_THUMB_HOST'),
     requestTimeoutMs: readTimeout(pick('QUORVALE_REQUEST_TIMEOUT_MS')),
+    androidPushConfigured: hasPushConfig(pushConfig),
   };
   checkEndpoint('QUORVALE_API', s.api);
   for (const [name, value] of [

@@ -35,6 +35,7 @@ const SETTINGS_FOR_TEST: BuildSettings = {
   youtubeEmbedHost: '',
   youtubeThumbHost: '',
   requestTimeoutMs: 20_000,
+  androidPushConfigured: false,
 };
 
 const ANDROID = {

@@ -17,4 +17,9 @@ export interface BuildSettings {
   readonly youtubeThumbHost: string;
   /** How long a request to the endpoint may take before it counts as failed. */
   readonly requestTimeoutMs: number;
+  /**
+   * Whether the Android app was synced with its push configuration file; an
+   * Android app without it cannot register for push (and must not try).
+   */
+  readonly androidPushConfigured: boolean;
 }

@@ -100,6 +100,7 @@ const SETTINGS_FOR_TEST: BuildSettings = {
   youtubeEmbedHost: '',
   youtubeThumbHost: '',
   requestTimeoutMs: 20_000,
+  androidPushConfigured: false,
 };
 
 describe('session start given any reply', () => {

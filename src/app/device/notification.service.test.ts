@@ -6,7 +6,12 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { expectAction, matchAction, settle } from '../../testing/http';
+import type { BuildSettings } from '../core/build-settings';
+import { BUILD_SETTINGS } from '../core/build-settings.generated';
 import { LogService } from '../core/log.service';
+import { SETTINGS } from '../core/settings.token';
+import { DeviceInfoSource } from '../platform/device-info-source';
+import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-source.fake';
 import { PushPlatform } from '../platform/push-platform';
 import { FakePushPlatform } from '../platform/push-platform.fake';
 import { Navigator } from '../shell/navigation/navigator';
@@ -61,6 +66,9 @@ class FakeOverlays {
 
 describe('NotificationService', () => {
   let push: FakePushPlatform;
+  let device: FakeDeviceInfoSource;
+  /** Whether the Android app was synced with its push configuration. */
+  let pushConfigured: boolean;
   let service: NotificationService;
   let backend: HttpTestingController;
   let toasts: FakeOverlays;
@@ -75,6 +83,8 @@ describe('NotificationService', () => {
     events = [];
     zoneDepth = 0;
     push = new FakePushPlatform();
+    device = new FakeDeviceInfoSource({ ...BROWSER_FACTS, platform: 'ios' });
+    pushConfigured = false;
     const inZone = () => zoneDepth > 0;
     toasts = new FakeOverlays(events, 'toast', inZone);
     alerts = new FakeOverlays(events, 'alert', inZone);
@@ -92,6 +102,16 @@ describe('NotificationService', () => {
         provideHttpClientTesting(),
         provideRouter(routes),
         { provide: PushPlatform, useValue: push },
+        { provide: DeviceInfoSource, useFactory: () => device },
+        {
+          provide: SETTINGS,
+          useValue: {
+            ...BUILD_SETTINGS,
+            get androidPushConfigured() {
+              return pushConfigured;
+            },
+          } satisfies BuildSettings,
+        },
         { provide: Navigator, useValue: navigator },
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },
@@ -168,6 +188,48 @@ describe('NotificationService', () => {
       ]);
       expect(log.error).not.toHaveBeenCalled();
     });
+
+    describe('only where the platform can register', () => {
+      it.each([
+        ['an Android app built with its push configuration', 'android', true],
+        ['iOS, which needs no such file', 'ios', false],
+        ['the scripted push service of the end-to-end build, in a browser', 'web', false],
+      ])('%s registers', async (_case, platform, configured) => {
+        device.facts = { ...BROWSER_FACTS, platform };
+        pushConfigured = configured;
+        await service.init();
+        expect(push.calls.slice(-2)).toEqual(['listen:registration', 'register']);
+      });
+
+      it('an Android app built without it asks nothing and never registers, which would close it', async () => {
+        device.facts = { ...BROWSER_FACTS, platform: 'android' };
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await service.init();
+        expect(push.calls).toEqual([]);
+        expect(warn).toHaveBeenCalledOnce();
+        expect(log.error).not.toHaveBeenCalled();
+        warn.mockRestore();
+      });
+    });
+
+    it.each(['throw', 'reject'] as const)(
+      'a registration that fails (%s) is logged once under the registration error, and init ends normally',
+      async (how) => {
+        push.registerFailure = { how, error: new Error('Default FirebaseApp is not initialized') };
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await expect(service.init()).resolves.toBeUndefined();
+        const described = { name: 'Error', message: 'Default FirebaseApp is not initialized' };
+        expect(log.error).toHaveBeenCalledExactlyOnceWith(
+          'notification.service/registrationError',
+          described,
+        );
+        expect(error).toHaveBeenCalledExactlyOnceWith('Error on registration: ', described);
+        // The listeners stay: a later registration is still sent.
+        push.emitRegistration('late-token');
+        expectAction(backend, 'token').flush({ status: true });
+        error.mockRestore();
+      },
+    );
 
     it('sends every token, keeps the latest, and leaves a failed send alone', async () => {
       await service.init();

@@ -7,6 +7,8 @@ import { firstValueFrom } from 'rxjs';
 import { appConfig } from '../core/app-config';
 import { describeFailure } from '../core/failure-description';
 import { LogService } from '../core/log.service';
+import { SETTINGS } from '../core/settings.token';
+import { DeviceInfoSource } from '../platform/device-info-source';
 import { PushNotice, PushPlatform } from '../platform/push-platform';
 import { NavigationTarget, Navigator } from '../shell/navigation/navigator';
 import { readPushMessage, readPushTargets, readRedirectParams, UNREADABLE } from './push-payload';
@@ -32,10 +34,17 @@ export class NotificationService {
   private readonly alerts = inject(AlertController);
   private readonly zone = inject(NgZone);
   private readonly router = inject(Router);
+  private readonly device = inject(DeviceInfoSource);
+  private readonly settings = inject(SETTINGS);
 
   private token = '';
 
   async init(): Promise<void> {
+    if (!this.canRegister()) {
+      // Not a failure of the device: the app was built so. Nothing is asked of the user for it.
+      console.warn('Push is off: this Android app was built without its push configuration');
+      return;
+    }
     await this.push.onRegistrationError((error) => this.onRegistrationError(error));
     await this.push.onNotificationReceived(
       (notice) => void this.inZone(() => this.showToast(notice)),
@@ -50,7 +59,12 @@ export class NotificationService {
     }
 
     await this.push.onRegistration((token) => void this.sendToken(token));
-    await this.push.register();
+    try {
+      await this.push.register();
+    } catch (error) {
+      // Reported as the platform's own registration errors are; start-up goes on without push.
+      this.onRegistrationError(error);
+    }
   }
 
   getToken(): string {
@@ -145,6 +159,18 @@ export class NotificationService {
       // The failure names the request's address, which carries the token.
       console.warn('The push token could not be sent', describeFailure(failure, [token]));
     }
+  }
+
+  /**
+   * Android registers through the push services' library, which takes its
+   * settings from the app's push configuration file. Without that file the
+   * registration does not fail: it throws on the plugin's own thread and the
+   * whole app is closed, before any error could reach the reader. So an
+   * Android app synced without the file never asks; iOS registers with the
+   * system's own service and reports a failure as an error event.
+   */
+  private canRegister(): boolean {
+    return this.device.platformName() !== 'android' || this.settings.androidPushConfigured;
   }
 
   private onRegistrationError(error: unknown): void {

@@ -10,6 +10,8 @@ export class FakePushPlatform implements PushPlatform {
   /** What the user answers when asked. */
   answer: PushPermission = 'granted';
   failPermission = false;
+  /** How `register` fails, if it does: at once, or through its promise, as a plugin may do either. */
+  registerFailure?: { how: 'throw' | 'reject'; error: unknown };
 
   private readonly registration: Listener<string>[] = [];
   private readonly registrationError: Listener<unknown>[] = [];
@@ -29,8 +31,11 @@ export class FakePushPlatform implements PushPlatform {
     this.permission = this.answer;
     return this.answer;
   }
-  async register(): Promise<void> {
+  register(): Promise<void> {
     this.calls.push('register');
+    const failure = this.registerFailure;
+    if (failure?.how === 'throw') throw failure.error;
+    return failure?.how === 'reject' ? Promise.reject(failure.error) : Promise.resolve();
   }
   async onRegistration(listener: Listener<string>): Promise<void> {
     this.calls.push('listen:registration');

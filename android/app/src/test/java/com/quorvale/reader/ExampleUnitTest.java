@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.quorvale.reader;
 
 import static org.junit.Assert.*;
 
