@@ -18,6 +18,15 @@ const config: CapacitorConfig = {
     // While the reader is open it shows a notification as its own toast, so
     // the system shows no banner of its own over it.
     PushNotifications: { presentationOptions: ['badge', 'sound'] },
+    // In the shells the endpoint is another origin than the web view's own,
+    // and the reader's headers (Authorization, a JSON content type on GET)
+    // would cost a preflight round trip before every new address. With this
+    // on, the shells' bridge hands GETs to the web view's own origin, which
+    // passes them to the system's HTTP stack with their headers and gives
+    // back status, headers and body as they came; no preflight is made. The
+    // one POST (the error log's resend) goes through the plugin itself. The
+    // patch lives in the shells' bridge only: the browser build is untouched.
+    CapacitorHttp: { enabled: true },
   },
 };
 

@@ -7,6 +7,8 @@ import type { StandIn } from './stand-in';
 const PAGE_SIZE = 10;
 /** The pause command the video screen sends the embedded player. */
 const PAUSE_COMMAND = '{"event":"command","func":"pauseVideo","args":""}';
+/** What the video screen posts into the player's frame until the player answers. */
+const LISTENING_MESSAGE = '{"event":"listening","id":1,"channel":"widget"}';
 
 interface VideoRow {
   id: number;
@@ -47,6 +49,17 @@ async function readerOffsets(
 
 async function embedMessages(standIn: StandIn): Promise<EmbedMessage[]> {
   return (await standIn.records()).embedMessages as EmbedMessage[];
+}
+
+/** The commands the reader sent the player (its "listening" greeting left out). */
+async function embedCommands(standIn: StandIn): Promise<EmbedMessage[]> {
+  return (await embedMessages(standIn)).filter((m) => {
+    try {
+      return (JSON.parse(String(m.data)) as { event?: unknown }).event === 'command';
+    } catch {
+      return false;
+    }
+  });
 }
 
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -312,14 +325,14 @@ test.describe('video screen', () => {
     await page.goBack();
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(post.title);
     await expect(player.locator('#state')).toHaveText('Playing');
-    expect(await embedMessages(standIn)).toEqual([]);
+    expect(await embedCommands(standIn)).toEqual([]);
 
     const loadsBefore = (await standIn.requestsFor('post_detail')).length;
     await screen.getByRole('link', { name: 'Read the full article' }).click();
     await expect(shown(page, 'app-article-page').locator('h1')).toHaveText(post.title);
     expect(new URL(page.url()).searchParams.get('articleId')).toBe(String(post.id));
-    await expect.poll(() => embedMessages(standIn)).toHaveLength(1);
-    const [message] = await embedMessages(standIn);
+    await expect.poll(() => embedCommands(standIn)).toHaveLength(1);
+    const [message] = await embedCommands(standIn);
     expect(message).toEqual({
       at: expect.any(String),
       videoId: post.youtube_id,
@@ -335,7 +348,50 @@ test.describe('video screen', () => {
       .toBeGreaterThan(loadsBefore + 1);
     await expect(player.locator('#state')).toHaveText('Paused');
     expect(await frame.getAttribute('src')).toBe(src);
-    expect(await embedMessages(standIn)).toHaveLength(1);
+    expect(await embedCommands(standIn)).toHaveLength(1);
+    // The player answered at once, so it was greeted once, at the embed origin.
+    const greetings = (await embedMessages(standIn)).filter((m) => m.data !== PAUSE_COMMAND);
+    expect(greetings).toEqual([
+      {
+        at: expect.any(String),
+        videoId: post.youtube_id,
+        origin: new URL(standIn.url).origin,
+        data: LISTENING_MESSAGE,
+      },
+    ]);
+    await expect(screen.getByRole('link', { name: 'Watch on YouTube' })).toHaveCount(0);
+  });
+
+  test('a video its player refuses is offered on YouTube, opened outside the reader', async ({
+    page,
+    standIn,
+    context,
+  }) => {
+    const list = await wire<{ items: VideoRow[] }>(page, standIn, 'action=video_list&offset=0');
+    const row = list.items[1]!;
+    await standIn.playerError(row.youtube_id, 150);
+    await context.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+    await openReader(page, standIn, `video?articleId=${row.id}`);
+
+    const screen = videoScreen(page);
+    const player = page.frameLocator('app-video-page iframe');
+    await expect(player.getByText('(Error 150)')).toBeVisible();
+    await expect(screen.getByText('Trouble playing the video?')).toBeVisible();
+    const watch = screen.getByRole('link', { name: 'Watch on YouTube' });
+    const address = `https://www.youtube.com/watch?v=${row.youtube_id}`;
+    await expect(watch).toHaveAttribute('href', address);
+    const results = await new AxeBuilder({ page }).include('app-video-player').analyze();
+    expect(
+      results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    ).toEqual([]);
+
+    const popup = context.waitForEvent('page');
+    await watch.click();
+    await expect(await popup).toHaveURL(address);
+    expect(new URL(page.url()).searchParams.get('articleId')).toBe(String(row.id));
+    await expect(screen.locator('iframe')).toBeVisible();
   });
 
   for (const theme of ['light', 'dark'] as const) {

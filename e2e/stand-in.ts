@@ -89,6 +89,15 @@ export class StandIn {
     });
   }
 
+  /** The stand-in player refuses this video from its next load on, reporting YouTube's `code`. */
+  async playerError(videoId: string, code: number) {
+    await this.server.inject({
+      method: 'POST',
+      url: '/admin/player-errors',
+      payload: { videoId, code },
+    });
+  }
+
   async versions(minimal: string, latest: string) {
     await this.server.inject({
       method: 'POST',

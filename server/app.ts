@@ -87,6 +87,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     faults: createFaultRegistry(),
     versions: { ...DEFAULT_VERSIONS, ...options.versions },
     startVersions: { ...DEFAULT_VERSIONS, ...options.versions },
+    playerErrors: new Map(),
     webHost: options.webHost ?? DEFAULT_WEB_HOST,
     originFor: (request) => requestOrigin(request.headers.host, publicOrigin, listeningOrigin),
   };
@@ -94,7 +95,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   registerJsonBodyParser(app);
   registerApi(app, state);
   registerMedia(app, state);
-  registerYoutube(app);
+  registerYoutube(app, state);
   registerPublicationPages(app);
   registerAdmin(
     app,

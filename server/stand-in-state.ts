@@ -13,6 +13,12 @@ export type StandInState = {
   versions: Versions;
   /** The versions given at start, which a reset goes back to. */
   startVersions: Versions;
+  /**
+   * Videos the stand-in player refuses, with the error code it reports for
+   * each, as YouTube's does for a video its owner keeps out of embeds. Set
+   * by tests through the admin routes.
+   */
+  playerErrors: Map<string, number>;
   /** Host part of the publication's web pages (post `url`s). */
   webHost: string;
   originFor(request: FastifyRequest): string;

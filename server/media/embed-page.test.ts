@@ -9,8 +9,8 @@ const PAUSE = '{"event":"command","func":"pauseVideo","args":""}';
 const listeners: EventListenerOrEventListenerObject[] = [];
 
 /** Loads the page's markup and runs its script, as the frame would. */
-function load(listening: boolean) {
-  const html = embedPage({ videoId: 'dQw4w9WgXcQ', listening, nonce: 'n' });
+function load(listening: boolean, error: number | null = null) {
+  const html = embedPage({ videoId: 'dQw4w9WgXcQ', listening, error, nonce: 'n' });
   const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   const script = /<script nonce="n">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
   document.body.dataset['state'] = 'unstarted';
@@ -26,8 +26,23 @@ function load(listening: boolean) {
   return fetch;
 }
 
-const send = (data: unknown) =>
-  window.dispatchEvent(new MessageEvent('message', { data, origin: 'http://127.0.0.1:8100' }));
+const READER_ORIGIN = 'http://127.0.0.1:8100';
+const LISTENING = '{"event":"listening","id":1,"channel":"widget"}';
+
+const send = (data: unknown, source: Window | null = null) =>
+  window.dispatchEvent(new MessageEvent('message', { data, origin: READER_ORIGIN, source }));
+
+/** A window standing for the reader's page, recording what the player posts to it. */
+function readerWindow() {
+  const frame = document.createElement('iframe');
+  document.body.append(frame);
+  const posted = vi.fn<(message: unknown, origin: string) => void>();
+  Object.defineProperty(frame.contentWindow!, 'postMessage', { value: posted });
+  return {
+    source: frame.contentWindow!,
+    events: () => posted.mock.calls.map(([m, o]) => [JSON.parse(String(m)), o]),
+  };
+}
 
 describe('the stand-in player page', () => {
   afterEach(() => {
@@ -67,6 +82,29 @@ describe('the stand-in player page', () => {
     send({ event: 'listening' });
     expect(document.body.dataset['state']).toBe('playing');
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers a page that says it listens with its ready event, to that page only', () => {
+    load(true);
+    const reader = readerWindow();
+    send(LISTENING, reader.source);
+    expect(reader.events()).toEqual([
+      [{ event: 'onReady', info: null, id: 1, channel: 'widget' }, READER_ORIGIN],
+    ]);
+  });
+
+  it('a refused video shows the error, reports it once listened to, and does not play', () => {
+    load(true, 150);
+    expect(document.getElementById('player')?.textContent).toContain('(Error 150)');
+    expect(document.getElementById('toggle')).toBeNull();
+    const reader = readerWindow();
+    send(LISTENING, reader.source);
+    expect(reader.events()).toEqual([
+      [{ event: 'onReady', info: null, id: 1, channel: 'widget' }, READER_ORIGIN],
+      [{ event: 'onError', info: 150, id: 1, channel: 'widget' }, READER_ORIGIN],
+    ]);
+    send('{"event":"command","func":"playVideo","args":""}');
+    expect(document.body.dataset['state']).toBe('unstarted');
   });
 
   it('ignores messages without enablejsapi', () => {

@@ -19,6 +19,8 @@ describe('admin routes without faults switched on', () => {
     ['DELETE', '/admin/faults'],
     ['POST', '/admin/versions'],
     ['POST', '/admin/reset'],
+    ['POST', '/admin/player-errors'],
+    ['DELETE', '/admin/player-errors'],
   ] as const)('%s %s does not exist', async (method, url) => {
     const response = await app.inject({
       method,
@@ -280,6 +282,33 @@ describe('faults', () => {
     expect([init['minimal'], init['latest']]).toEqual(['1.0.0', '1.0.0']);
     const after = await records(app);
     expect(after['tokens']).toEqual([]);
+  });
+
+  it('make the stand-in player refuse one video with an error code, until reset', async () => {
+    const embed = (id: string) =>
+      app.inject({ method: 'GET', url: `/yt/embed/${id}?enablejsapi=1` });
+    const set = await app.inject({
+      method: 'POST',
+      url: '/admin/player-errors',
+      payload: { videoId: 'dQw4w9WgXcQ', code: 150 },
+    });
+    expect(set.json()).toEqual({ status: true, playerErrors: { dQw4w9WgXcQ: 150 } });
+    expect((await embed('dQw4w9WgXcQ')).body).toContain('const error = 150;');
+    expect((await embed('s8I_V9PTON3')).body).toContain('const error = null;');
+
+    for (const payload of [
+      { videoId: '../x', code: 150 },
+      { videoId: 'dQw4w9WgXcQ', code: 0 },
+      { videoId: 'dQw4w9WgXcQ', code: 1.5 },
+      { videoId: 'dQw4w9WgXcQ', code: '150' },
+      [],
+    ]) {
+      const refused = await app.inject({ method: 'POST', url: '/admin/player-errors', payload });
+      expect(refused.statusCode, JSON.stringify(payload)).toBe(400);
+    }
+
+    await app.inject({ method: 'POST', url: '/admin/reset' });
+    expect((await embed('dQw4w9WgXcQ')).body).toContain('const error = null;');
   });
 
   it('clear the records', async () => {

@@ -14,6 +14,25 @@ const MAX_ORIGIN_LENGTH = 200;
 const refuse = (reply: FastifyReply, error: string) =>
   reply.code(400).send({ status: false, error });
 
+/** YouTube's player error codes are small numbers (2, 5, 100, 101, 150, 153). */
+const MAX_PLAYER_ERROR_CODE = 999;
+
+/** Reads `{videoId, code}`; the text says what is wrong when it is refused. */
+function parsePlayerError(body: unknown): { videoId: string; code: number } | string {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    return 'expected a JSON object';
+  const { videoId, code } = body as Record<string, unknown>;
+  if (typeof videoId !== 'string' || !PATH_ID.test(videoId)) return 'videoId is not a video id';
+  if (
+    typeof code !== 'number' ||
+    !Number.isInteger(code) ||
+    code < 1 ||
+    code > MAX_PLAYER_ERROR_CODE
+  )
+    return `code must be an integer from 1 to ${MAX_PLAYER_ERROR_CODE}`;
+  return { videoId, code };
+}
+
 export function registerAdmin(
   app: FastifyInstance,
   state: StandInState,
@@ -63,6 +82,7 @@ export function registerAdmin(
   app.post('/admin/reset', () => {
     store.records.clear();
     state.faults.clear();
+    state.playerErrors.clear();
     state.versions = { ...state.startVersions };
     return { status: true };
   });
@@ -79,6 +99,19 @@ export function registerAdmin(
   app.delete('/admin/faults', () => {
     state.faults.clear();
     return { status: true, faults: {} };
+  });
+
+  // The stand-in player refuses this video from its next load on, with YouTube's error code.
+  app.post('/admin/player-errors', (request, reply) => {
+    const parsed = parsePlayerError(request.body);
+    if (typeof parsed === 'string') return refuse(reply, parsed);
+    state.playerErrors.set(parsed.videoId, parsed.code);
+    return { status: true, playerErrors: Object.fromEntries(state.playerErrors) };
+  });
+
+  app.delete('/admin/player-errors', () => {
+    state.playerErrors.clear();
+    return { status: true, playerErrors: {} };
   });
 
   app.get('/admin/versions', () => ({ status: true, ...state.versions }));

@@ -1,9 +1,11 @@
 // Stand-in for YouTube's thumbnail server (/yt/vi/<id>/sddefault.jpg) and
 // embedded player (/yt/embed/<id>?enablejsapi=1); the reader's hosts for
-// both are settings, which tests point here.
+// both are settings, which tests point here. A video a test has marked as
+// refused gets the player's error instead of the video.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { embedPage } from '../media/embed-page.ts';
+import type { StandInState } from '../stand-in-state.ts';
 import { svgPicture } from '../media/svg-picture.ts';
 import { notFound, sendSvg } from './media.ts';
 import { PATH_ID } from './path-ids.ts';
@@ -17,7 +19,7 @@ const THUMBNAILS = new Map([
   ['maxresdefault.jpg', '1280x720'],
 ]);
 
-export function registerYoutube(app: FastifyInstance): void {
+export function registerYoutube(app: FastifyInstance, state: StandInState): void {
   app.get<{ Params: { id: string; file: string } }>('/yt/vi/:id/:file', (request, reply) => {
     const { id, file } = request.params;
     const size = THUMBNAILS.get(file);
@@ -28,8 +30,9 @@ export function registerYoutube(app: FastifyInstance): void {
 
   const sendEmbed = (videoId: string | null, listening: boolean) => {
     const nonce = randomBytes(12).toString('base64');
+    const error = videoId === null ? null : (state.playerErrors.get(videoId) ?? null);
     return {
-      html: embedPage({ videoId, listening, nonce }),
+      html: embedPage({ videoId, listening, error, nonce }),
       csp:
         `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; ` +
         "connect-src 'self'; img-src 'self'; frame-ancestors *",

@@ -13,6 +13,8 @@ import { FakePreferencesStore } from '../platform/preferences-store.fake';
 import { PushPlatform } from '../platform/push-platform';
 import { SystemBars } from '../platform/system-bars';
 import { FakeSystemBars } from '../platform/system-bars.fake';
+import { SystemTextZoom } from '../platform/system-text-zoom';
+import { FakeSystemTextZoom } from '../platform/system-text-zoom.fake';
 import { UrlOpener } from '../platform/url-opener';
 import { apiClient } from './api-client';
 import { PUSH_START } from './push-start';
@@ -63,6 +65,7 @@ describe('AppService', () => {
   let store: FakePreferencesStore;
   let opener: FakeUrlOpener;
   let bars: FakeSystemBars;
+  let textZoom: FakeSystemTextZoom;
   const log = { error: vi.fn(), resend: vi.fn(async () => undefined) };
   const translation = {
     init: vi.fn(async () => undefined),
@@ -80,6 +83,8 @@ describe('AppService', () => {
     store = new FakePreferencesStore(stored);
     opener = new FakeUrlOpener();
     bars = new FakeSystemBars();
+    textZoom = new FakeSystemTextZoom();
+    textZoom.setting = 1.3;
     overlays = new FakeOverlays();
     TestBed.configureTestingModule({
       providers: [
@@ -90,6 +95,7 @@ describe('AppService', () => {
         { provide: PreferencesStore, useValue: store },
         { provide: PushPlatform, useValue: { isAvailable: () => pushAvailable } },
         { provide: SystemBars, useValue: bars },
+        { provide: SystemTextZoom, useValue: textZoom },
         { provide: UrlOpener, useValue: opener },
         { provide: Overlays, useValue: overlays },
         { provide: LogService, useValue: log },
@@ -163,15 +169,17 @@ describe('AppService', () => {
       expect(req.params.get('platform_version')).toBe('-');
       expect(notifications.init).not.toHaveBeenCalled();
       expect(bars.shown).toBe(0);
+      expect(textZoom.applied).toEqual([]);
     });
 
-    it('on a device starts push registration and publishes the insets', async () => {
+    it('on a device starts push registration, publishes the insets and follows the system text size', async () => {
       setUp(ANDROID);
       pushAvailable = true;
       await startUp();
       // The push service loads on first use, so its start comes a little later.
       await vi.waitFor(() => expect(notifications.init).toHaveBeenCalledTimes(1));
       expect(bars.shown).toBe(1);
+      expect(textZoom.applied).toEqual([1.3]);
       const style = document.documentElement.style;
       expect(style.getPropertyValue('--qv-device-inset-top')).toBe('47px');
       expect(style.getPropertyValue('--qv-device-inset-bottom')).toBe('34px');

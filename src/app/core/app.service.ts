@@ -23,6 +23,7 @@ import { SETTINGS } from './settings.token';
 import { SPLASH_REMOVAL_MS, SplashDisplay } from './splash';
 import { storeUrl } from './store-links';
 import { publishInsets } from './safe-area-layout';
+import { SystemTextSize } from './system-text-size';
 import { TranslationService } from './translation.service';
 
 export const DARK_MODE_KEY = 'darkMode';
@@ -39,6 +40,7 @@ export class AppService {
   private readonly store = inject(PreferencesStore);
   private readonly push = inject(PushPlatform);
   private readonly systemBars = inject(SystemBars);
+  private readonly systemTextSize = inject(SystemTextSize);
   private readonly urlOpener = inject(UrlOpener);
   private readonly overlays = inject(Overlays);
   private readonly log = inject(LogService);
@@ -88,6 +90,8 @@ export class AppService {
     const facts = await this.readDeviceFacts();
     this.theme.set(await this.readStoredTheme());
     appConfig.IS_BROWSER = facts.platform === 'web';
+    // Set before the first screen comes out from under the splash, so no text jumps.
+    if (!appConfig.IS_BROWSER) void this.systemTextSize.follow();
     this.info = {
       ...this.info,
       platform: facts.platform,

@@ -7,7 +7,6 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ScrollDetail } from '@ionic/angular';
@@ -21,6 +20,7 @@ import { FooterBar } from '../shell/footer/footer-bar';
 import { Navigator } from '../shell/navigation/navigator';
 import { SloganRow } from '../shell/header/slogan-row';
 import { PAUSE_COMMAND, YoutubeAddresses } from './youtube-addresses';
+import { VideoPlayer } from './video-player';
 import { BodyLinks } from '../ui/links/body-links';
 import { authorListHref, followQueryParam, isPlainText, itemLoads } from '../ui/item-screen';
 import { isFailedResult } from '../core/failed-result';
@@ -49,7 +49,7 @@ function isEmptyPost(post: ArticleDetail): boolean {
   // The description is server HTML, which carries none of the component's
   // style markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [LoadFailedNotice, IonContent, IonSkeletonText, FooterBar],
+  imports: [LoadFailedNotice, IonContent, IonSkeletonText, VideoPlayer, FooterBar],
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
   host: { class: 'ion-page' },
@@ -61,7 +61,6 @@ export class VideoPage {
   private readonly sloganRow = inject(SloganRow);
   private readonly bodyLinks = inject(BodyLinks);
   private readonly youtube = inject(YoutubeAddresses);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly content = viewChild(IonContent);
 
   /** Only the reply to the latest load is shown; an awaited one holds the splash up. */
@@ -73,16 +72,6 @@ export class VideoPage {
   readonly data = signal<ArticleDetail>(parseArticleDetail(undefined));
   readonly readFullArticle = signal(READ_FULL_ARTICLE);
   readonly date = computed(() => toShortDisplayDate(this.data().date));
-  /** The embed address, checked and built from the post's video id; undefined for a bad id. */
-  readonly youtube_url = computed(() => this.youtube.embed(this.data().youtube_id));
-  /**
-   * The frame's trusted address. It is made anew only when the address text
-   * changes: a new object would make the frame load again and lose its place.
-   */
-  readonly frameSource = computed<SafeResourceUrl | undefined>(() => {
-    const url = this.youtube_url();
-    return url === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(url);
-  });
   readonly authorHref = computed(() => authorListHref(this.data().author_id, this.data().author));
   readonly articleHref = computed(() => `/article?articleId=${this.data().id}`);
   /** A description without any markup keeps its own line breaks. */

@@ -7,6 +7,7 @@ import {
   PAUSE_COMMAND,
   resolveHost,
   thumbnailAddress,
+  watchAddress,
   YoutubeAddresses,
 } from './youtube-addresses';
 
@@ -33,6 +34,7 @@ describe('video ids', () => {
     expect(isVideoId(id)).toBe(false);
     expect(embedAddress('https://www.youtube.com', id)).toBeUndefined();
     expect(thumbnailAddress('https://img.youtube.com', id)).toBeUndefined();
+    expect(watchAddress(id)).toBeUndefined();
   });
 });
 
@@ -64,6 +66,10 @@ describe('addresses', () => {
     expect(resolveHost(setting, 'https://fallback.example', BASE)).toBe(host);
   });
 
+  it("the way out is YouTube's own watch page, whatever the embed host", () => {
+    expect(watchAddress('s8I_V9PTON3')).toBe('https://www.youtube.com/watch?v=s8I_V9PTON3');
+  });
+
   it('an unusable host gives no address at all', () => {
     expect(embedAddress(undefined, 'F1vdya1b1YJ')).toBeUndefined();
     expect(thumbnailAddress(undefined, 'F1vdya1b1YJ')).toBeUndefined();
@@ -89,6 +95,7 @@ describe('YoutubeAddresses', () => {
     );
     expect(yt.thumbnail('F1vdya1b1YJ')).toBe('https://thumbs.example/vi/F1vdya1b1YJ/sddefault.jpg');
     expect(yt.embedOrigin).toBe('https://embed.example');
+    expect(yt.watch('F1vdya1b1YJ')).toBe('https://www.youtube.com/watch?v=F1vdya1b1YJ');
   });
 
   it('falls back to the public hosts for empty settings', () => {

@@ -4,6 +4,12 @@ import { SETTINGS } from '../core/settings.token';
 /** Used when a build leaves a host setting empty. */
 export const PUBLIC_EMBED_HOST = 'https://www.youtube.com';
 export const PUBLIC_THUMB_HOST = 'https://img.youtube.com';
+/**
+ * YouTube's own page for a video, where a reader goes when the embedded
+ * player cannot play it. Always the public site, whatever the embed host: a
+ * stand-in or relay page in front of the player is no place to watch from.
+ */
+export const PUBLIC_WATCH_PAGE = 'https://www.youtube.com/watch';
 
 /**
  * The embedded player's pause command, as its message interface expects it:
@@ -55,6 +61,12 @@ export function embedAddress(host: string | undefined, videoId: unknown): string
   return `${host}/embed/${encodeURIComponent(videoId)}?enablejsapi=1`;
 }
 
+/** YouTube's page for a video, or undefined for an id that is not one. */
+export function watchAddress(videoId: unknown): string | undefined {
+  if (!isVideoId(videoId)) return undefined;
+  return `${PUBLIC_WATCH_PAGE}?v=${encodeURIComponent(videoId)}`;
+}
+
 /**
  * Where the reader finds YouTube's player and thumbnails, from the build's
  * settings. The pause command is addressed to the embed origin only, so a
@@ -76,5 +88,9 @@ export class YoutubeAddresses {
 
   embed(videoId: unknown): string | undefined {
     return embedAddress(this.embedHost, videoId);
+  }
+
+  watch(videoId: unknown): string | undefined {
+    return watchAddress(videoId);
   }
 }
