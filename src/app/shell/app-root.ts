@@ -47,7 +47,6 @@ export class AppRoot {
   private readonly document = inject(DOCUMENT);
   protected readonly sideMenu = viewChild(SideMenu);
   private readonly sideMenuDrawn = toObservable(this.sideMenu).pipe(filter((m) => m !== undefined));
-  private readonly firstScreenShown = toObservable(this.app.firstScreenShown).pipe(filter(Boolean));
 
   /** The split view, menu, header and outlet come a task after the overlay (see start-up.ts). */
   private readonly shellSteps = inject(ShellSteps);
@@ -89,10 +88,6 @@ export class AppRoot {
     await this.app.initApp();
     this.mustUpdate.set(this.app.mustUpdate());
     await this.lowerSplashForOtherScreens();
-    // The menu's rows are not on the first screen (on a phone the menu is
-    // closed; on a wide screen they are drawn beside it): building them while
-    // the splash is still up took the main thread from the first content.
-    await firstValueFrom(this.firstScreenShown);
     const sideMenu = await firstValueFrom(this.sideMenuDrawn);
     await sideMenu.loadPages();
   }
