@@ -12,8 +12,7 @@ import {
 } from '@angular/router';
 import { apiClient } from './core/api-client';
 import { provideEarlyStartUp } from './core/early-start-up';
-import { provideFrontPageAhead } from './articles/front-page-ahead';
-import { nextQuietTask } from './core/next-task';
+import { nextTask } from './core/next-task';
 import { providePushStart } from './device/push-start.provider';
 import { provideIonic } from './ionic.providers';
 import { FirstScreenPreloading } from './shell/navigation/first-screen-preloading';
@@ -33,9 +32,8 @@ export const appProviders: ApplicationConfig = {
     provideShellWorker(),
     // After the kit's set-up (the platform's ready signal is the kit's), before the root view.
     provideEarlyStartUp(),
-    provideFrontPageAhead(),
     // Setting up the app's services and drawing its shell run in separate
     // tasks (see main.ts): the root view is made once this has resolved.
-    provideAppInitializer(() => nextQuietTask()),
+    provideAppInitializer(() => nextTask()),
   ],
 };

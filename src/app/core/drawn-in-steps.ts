@@ -40,8 +40,6 @@ export class DrawingSteps<Step extends string> {
   constructor(
     private readonly order: readonly Step[],
     pace: DrawingPace = inject(DRAWING_PACE),
-    /** How a step waits for the one before to be drawn. */
-    private readonly nextStep: () => Promise<void> = nextTask,
   ) {
     this.count = signal(pace === 'at once' ? order.length : 0);
     this.allShown = computed(() => this.count() >= this.order.length);
@@ -59,7 +57,7 @@ export class DrawingSteps<Step extends string> {
         this.count.update((n) => n + 1);
         // Queued after the change detection the new count has asked for, so
         // that runs (and draws the step) first.
-        await this.nextStep();
+        await nextTask();
       }
     } finally {
       this.running = false;

@@ -1,4 +1,4 @@
-import { afterShown, nextQuietTask } from './next-task';
+import { afterShown } from './next-task';
 
 type Callback = (list: { getEntries(): PerformanceEntry[] }) => void;
 
@@ -80,24 +80,5 @@ describe('afterShown', () => {
     frames.shift()!(16);
     await vi.advanceTimersByTimeAsync(1);
     expect(shown.done).toBe(true);
-  });
-});
-
-describe('nextQuietTask', () => {
-  it('asks the task scheduler for a background task where the engine has one', async () => {
-    const postTask = vi.fn((task: () => void) => Promise.resolve(task()));
-    await nextQuietTask({ postTask });
-    expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: 'background' });
-  });
-
-  it('takes a plain task where it has none', async () => {
-    vi.useFakeTimers();
-    let done = false;
-    void nextQuietTask(undefined).then(() => (done = true));
-    await Promise.resolve();
-    expect(done).toBe(false);
-    await vi.runAllTimersAsync();
-    expect(done).toBe(true);
-    vi.useRealTimers();
   });
 });

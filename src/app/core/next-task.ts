@@ -7,25 +7,6 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
-}
-
-/**
- * Resolves in a task of its own that the browser runs after whatever of more
- * weight is waiting: a reply that has come in, input. For drawing that
- * nothing on the glass waits for yet (the shell under the start-up splash),
- * so each reply of the start-up chain is taken as it comes rather than
- * behind the drawing's queued steps. Engines without the task scheduler take
- * a plain task.
- */
-export function nextQuietTask(
-  scheduler: TaskScheduler | undefined = (globalThis as { scheduler?: TaskScheduler }).scheduler,
-): Promise<void> {
-  if (typeof scheduler?.postTask !== 'function') return nextTask();
-  return scheduler.postTask(() => undefined, { priority: 'background' }).then(() => undefined);
-}
-
 /**
  * Resolves once the next frame is on the glass: in the task after the
  * following frame's animation callbacks. The next frame's own callbacks run

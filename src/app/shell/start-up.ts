@@ -2,7 +2,7 @@ import { afterNextRender, type Injector } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { appProviders } from '../app.providers';
-import { nextQuietTask } from '../core/next-task';
+import { nextTask } from '../core/next-task';
 import { AppRoot } from './app-root';
 import { loadFonts } from './fonts/font-loading';
 import { READER_FONTS } from './fonts/reader-fonts';
@@ -15,19 +15,17 @@ import { ShellSteps } from './shell-steps';
  * phone's main thread for over half a second under the start-up splash
  * (docs/performance.md). Two more pauses sit where they must: between the
  * app's set-up and its root view (app.providers.ts) and before the front
- * page is drawn (routes.ts). All of them give way to the start-up chain's
- * replies (`nextQuietTask`): nothing of this shows under the splash, and
- * each reply sets the next request going.
+ * page is drawn (routes.ts).
  */
 export async function startReader(): Promise<void> {
   // Asked for first: the first screen's headlines are set in these faces.
   void loadFonts(READER_FONTS, document);
-  await nextQuietTask();
+  await nextTask();
   const app = await bootstrapApplication(AppRoot, appProviders);
-  await nextQuietTask();
+  await nextTask();
   const drawing = app.injector.get(ShellSteps).drawAll();
   await nextRender(app.injector);
-  await nextQuietTask();
+  await nextTask();
   app.injector.get(Router).initialNavigation();
   await drawing;
 }

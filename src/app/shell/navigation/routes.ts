@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { HomePage } from '../../articles/home.page';
-import { nextQuietTask } from '../../core/next-task';
+import { nextTask } from '../../core/next-task';
 
 /**
  * The route table. Push messages may name any of these paths, so paths and
@@ -16,7 +16,7 @@ export const routes: Routes = [
     path: 'home',
     // In the first bundle, but handed to the router a task later: finding the
     // route and drawing the screen were one long task at start-up.
-    loadComponent: () => nextQuietTask().then(() => HomePage),
+    loadComponent: () => nextTask().then(() => HomePage),
   },
   {
     path: 'article',
