@@ -23,6 +23,8 @@ test('a start that reached no content shows the notice and a short menu; back on
   await expect
     .poll(async () => (await standIn.requestsFor('categories')).length)
     .toBeGreaterThan(0);
+  // (The code fetched ahead once the first screen stands is in first.)
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   await context.setOffline(false);
@@ -49,6 +51,9 @@ test('a category opened offline says so, and loads by itself once the connection
 }) => {
   const crashes = watchForCrashes(page);
   await openReader(page, standIn);
+  // The list's code is fetched ahead once the first screen stands (a phone's
+  // shell carries it anyway): the connection goes once that has come.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await openMenu(page);
   await page.locator('app-side-menu').getByRole('link', { name: 'News', exact: true }).click();
