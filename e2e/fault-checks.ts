@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { JUNK } from './junk-text';
 import type { StandIn } from './stand-in';
 
 /**
@@ -17,9 +18,6 @@ export function watchForCrashes(page: Page): string[] {
   });
   return crashes;
 }
-
-/** Texts that only a value printed by mistake, or a dictionary key left untranslated, would show. */
-const JUNK = /\b(?:undefined|null|NaN)\b|\[object \w+\]|\bapp_[a-z_]+\b|\bread_full_article\b/;
 
 /**
  * Nothing on screen is shown broken: no junk text anywhere in the reader
