@@ -1,0 +1,377 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { readerOffsets } from '../screens';
+import type { StandIn } from '../stand-in';
+import type { EngineSession } from './engine-session';
+import { countOf, expectClean, tap, waitFor, waitForCount, waitForText, wire } from './road-steps';
+
+/** The seed's article with every extra: picture, a five-second read-out, source and tags. */
+const FULL_ARTICLE = 420;
+/** The stand-in's page size. */
+const PAGE_SIZE = 10;
+/** The pause command the video screen sends the embedded player when it is left. */
+const PAUSE_COMMAND = '{"event":"command","func":"pauseVideo","args":""}';
+
+const SCREENSHOTS = fileURLToPath(new URL('../../test-results/engines/', import.meta.url));
+
+const shown = (screen: string) => `${screen}:not(.ion-page-hidden)`;
+const HOME = shown('app-home-page');
+const LIST = shown('app-list-page');
+const ARTICLE = shown('app-article-page');
+const MEDIA = shown('app-media-page');
+const VIDEO_LIST = shown('app-video-list-page');
+const VIDEO = shown('app-video-page');
+const MENU_LINK = 'app-side-menu a.menu-link';
+const LIST_HEADLINES = `${LIST} :is(.hero-headline, .frame-headline, .headline)`;
+
+interface HomeReply {
+  intro: { title: string };
+  breaking_news: unknown[];
+  latest_one: { post_title: string }[];
+  latest: unknown[];
+}
+
+interface PostReply {
+  title: string;
+  youtube_id: string;
+  speaker_url: string;
+}
+
+interface VideoRow {
+  id: number;
+  post_title: string;
+}
+
+export interface RoadStart {
+  session: EngineSession;
+  standIn: StandIn;
+}
+
+/**
+ * The reader's main road, stop by stop, in one browser session of one
+ * engine against a stand-in of its own: start-up and the front page, the
+ * side menu into a category paged twice, an article with its read-out, the
+ * media screen, a video screen and the dark theme. The stops run in order,
+ * each going on from where the last one left the reader, as a reader walks;
+ * every stop ends with nothing broken (see `expectClean`) and a screenshot.
+ */
+export function describeMainRoad(engine: string, start: () => Promise<RoadStart>): void {
+  describe(`the main road in ${engine}`, () => {
+    let session: EngineSession;
+    let standIn: StandIn;
+    let url: string;
+
+    const shoot = (stop: string) => session.screenshot(`${SCREENSHOTS}${engine}-${stop}.png`);
+
+    const waitForSplashGone = () =>
+      waitFor(
+        session,
+        'splash lowered over a drawn screen',
+        () =>
+          document.querySelector('[data-testid="splash"], #launch-splash') === null &&
+          document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden)') !== null,
+      );
+
+    const openMenu = async () => {
+      await tap(session, '[aria-label="Open the menu"]');
+      // The class comes as the menu starts to slide in: wait until it stands at the edge.
+      await waitFor(session, 'the side menu slid in', () => {
+        const menu = document.querySelector('ion-menu');
+        const inner = menu?.shadowRoot?.querySelector('.menu-inner');
+        return (
+          menu?.classList.contains('show-menu') === true &&
+          Math.round(inner?.getBoundingClientRect().left ?? -1) === 0
+        );
+      });
+    };
+
+    /** Scrolls a list's content to its end as a swipe does: the kit's loader looks only on scroll events. */
+    const scrollToBottom = (screen: string) =>
+      session.evaluate(async (sel: string) => {
+        const content = document.querySelector(`${sel} ion-content`) as unknown as {
+          scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+          scrollToBottom(ms: number): Promise<void>;
+        };
+        await content.scrollByPoint(0, -120, 0);
+        await content.scrollToBottom(0);
+        return true;
+      }, screen);
+
+    /**
+     * Swipes to the end of `screen` until `rows` rows stand: a swipe while the
+     * kit's loader is still busy with the last page is ignored, as for a reader.
+     */
+    const scrollUntil = async (screen: string, row: string, rows: number) => {
+      const until = Date.now() + 10_000;
+      while ((await countOf(session, row)) < rows) {
+        if (Date.now() > until) throw new Error(`${engine}: ${rows} rows never stood in ${screen}`);
+        await scrollToBottom(screen);
+        const asked = Date.now();
+        while (Date.now() - asked < 1000 && (await countOf(session, row)) < rows) {
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
+      await waitForCount(session, row, rows);
+    };
+
+    /**
+     * What a bare media element playing `src` meets in this engine on this
+     * machine: "plays", "no output" (it starts, then fails at the sound
+     * output), or what else stopped it.
+     */
+    const soundOutput = (src: string) =>
+      session.evaluate(async (source: string) => {
+        const audio = new Audio(source);
+        try {
+          await audio.play();
+        } catch (refusal) {
+          return `refused: ${refusal instanceof Error ? refusal.name : String(refusal)}`;
+        }
+        await new Promise((r) => setTimeout(r, 1000));
+        const error = audio.error;
+        const outcome =
+          error === null
+            ? 'plays'
+            : error.code === MediaError.MEDIA_ERR_DECODE
+              ? 'no output'
+              : `failed: ${error.code} ${error.message}`;
+        audio.pause();
+        audio.removeAttribute('src');
+        audio.load();
+        return outcome;
+      }, src);
+
+    beforeAll(async () => {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      ({ session, standIn } = await start());
+      url = standIn.url;
+    });
+
+    afterAll(async () => {
+      await session?.close();
+      await standIn?.stop();
+    });
+
+    afterEach(async ({ task }) => {
+      // Nothing to look at when the start itself failed (its error says why).
+      if (!session) return;
+      if (task.result?.state === 'fail') await shoot(`failed-${slug(task.name)}`);
+      await expectClean(session, standIn);
+    });
+
+    it('starts and shows the front page', async () => {
+      const home = await wire<HomeReply>(standIn, 'action=home_page');
+      await session.goto(url);
+      await waitForSplashGone();
+      await waitForText(session, `${HOME} h1`, home.intro.title);
+      await waitForText(
+        session,
+        `${HOME} .latest-one app-article-item-hero`,
+        new RegExp(escape(home.latest_one[0]!.post_title)),
+      );
+      await waitForCount(session, `${HOME} .breaking .carousel-slide`, home.breaking_news.length);
+      await waitFor(
+        session,
+        'the LATEST rows',
+        (sel: string, n: number) =>
+          [...document.querySelectorAll(`${sel} section`)]
+            .find((s) => s.querySelector('h2')?.textContent?.trim() === 'LATEST')
+            ?.querySelectorAll('app-article-item-horizontal').length === n,
+        HOME,
+        home.latest.length,
+      );
+      await shoot('home');
+    });
+
+    it('opens a category from the side menu and pages it twice', async () => {
+      await openMenu();
+      await waitFor(
+        session,
+        'the menu rows',
+        (sel: string) => document.querySelector(sel) !== null,
+        MENU_LINK,
+      );
+      await tap(session, '[aria-label="Show News"]');
+      // The seed's first category and its first sub-category.
+      await waitForText(session, 'app-side-menu .menu-children a.menu-link', 'National');
+      await shoot('menu');
+
+      await tap(session, MENU_LINK, 'News');
+      await waitFor(session, 'the list address', () => location.pathname === '/list/1');
+      await waitForCount(session, LIST_HEADLINES, PAGE_SIZE);
+      await waitFor(
+        session,
+        'the menu closed',
+        () => !document.querySelector('ion-menu')?.classList.contains('show-menu'),
+      );
+      await scrollUntil(LIST, LIST_HEADLINES, 2 * PAGE_SIZE);
+      await scrollUntil(LIST, LIST_HEADLINES, 3 * PAGE_SIZE);
+      expect(await readerOffsets(standIn, 'category_list', { category_id: '1' })).toEqual([
+        0,
+        PAGE_SIZE,
+        2 * PAGE_SIZE,
+      ]);
+      await shoot('category');
+    });
+
+    it('shows an article with its read-out, which plays where the engine can play sound', async () => {
+      const post = await wire<PostReply>(standIn, `action=post_detail&post_id=${FULL_ARTICLE}`);
+      await session.goto(`${url}article?articleId=${FULL_ARTICLE}`);
+      await waitForSplashGone();
+      await waitForText(session, `${ARTICLE} h1`, post.title);
+      await waitFor(
+        session,
+        'the body',
+        (sel: string) => document.querySelector(`${sel} #content p`) !== null,
+        ARTICLE,
+      );
+      const readOut = `${ARTICLE} section[aria-label="Audio read-out"]`;
+      const time = `${readOut} [data-testid="read-out-time"]`;
+      // The length shows once the sound has loaded.
+      await waitForText(session, time, '0:00 / 0:05');
+      await tap(session, `${readOut} button[aria-label="Play the read-out"]`);
+      const outcome = await waitFor(
+        session,
+        'the read-out playing or saying it cannot',
+        (sel: string) => {
+          const shownTime = document.querySelector(`${sel} [data-testid="read-out-time"]`);
+          if (/^0:0[1-5] \/ 0:05$/.test(shownTime?.textContent?.trim() ?? '')) return 'playing';
+          const status = document.querySelector(`${sel} [role="status"]`)?.textContent?.trim();
+          return status === 'Audio unavailable' ? 'unavailable' : '';
+        },
+        readOut,
+      );
+      await shoot('article');
+      if (outcome === 'playing') {
+        await tap(session, `${readOut} button[aria-label="Pause the read-out"]`);
+        await waitFor(
+          session,
+          'the play button back',
+          (sel: string) =>
+            document.querySelector(`${sel} button[aria-label="Play the read-out"]`) !== null,
+          readOut,
+        );
+      } else {
+        // Only right where the browser itself has no sound output (headless Firefox on a
+        // machine without an audio device): a bare media element fails the same way.
+        expect(
+          await soundOutput(post.speaker_url),
+          `${engine}: why the read-out did not play`,
+        ).toBe('no output');
+        console.info(`${engine} has no sound output here: the read-out says "Audio unavailable"`);
+        expect(await countOf(session, `${readOut} button[aria-label="Pause the read-out"]`)).toBe(
+          0,
+        );
+      }
+    });
+
+    it('shows the media screen with its players loaded', async () => {
+      await session.goto(url);
+      await waitForSplashGone();
+      await openMenu();
+      await tap(session, '[aria-label="Show Media"]');
+      await tap(session, MENU_LINK, 'Quorvale Audio Content');
+      await waitFor(session, 'the media address', () => location.pathname === '/media/-1');
+      await waitFor(
+        session,
+        'media rows',
+        (sel: string) => document.querySelectorAll(`${sel} app-article-item-media`).length > 0,
+        MEDIA,
+      );
+      // Each row's sound has loaded once its length shows.
+      await waitForText(
+        session,
+        `${MEDIA} app-article-item-media [data-testid="media-time"]`,
+        /^0:00 \/ \d+:\d\d$/,
+      );
+      await shoot('media');
+    });
+
+    it('shows a video screen whose player obeys the reader', async () => {
+      const { items } = await wire<{ items: VideoRow[] }>(standIn, 'action=video_list&offset=0');
+      const row = items[0]!;
+      const post = await wire<PostReply>(standIn, `action=post_detail&post_id=${row.id}`);
+      await openMenu();
+      await tap(session, MENU_LINK, 'Quorvale Video Content');
+      await tap(session, `${VIDEO_LIST} .video-row h2 a`, row.post_title);
+      await waitForText(session, `${VIDEO} h1`, post.title);
+      const frame = `${VIDEO} iframe.player-frame`;
+      const src = await session.evaluate(
+        (sel: string) => document.querySelector(sel)?.getAttribute('src') ?? null,
+        frame,
+      );
+      expect(
+        src,
+        `the frame loads ${src}: build with QUORVALE_YOUTUBE_EMBED_HOST=/yt QUORVALE_YOUTUBE_THUMB_HOST=/yt (npm test does)`,
+      ).toBe(`${url}yt/embed/${post.youtube_id}?enablejsapi=1`);
+      // The stand-in's player is on the reader's origin, so its page can be read from here.
+      await waitFor(
+        session,
+        "the player's page loaded",
+        (sel: string) =>
+          (document.querySelector(sel) as HTMLIFrameElement | null)?.contentDocument?.querySelector(
+            '#state',
+          )?.textContent === 'Not started',
+        frame,
+      );
+      await shoot('video');
+
+      // Leaving for the full article pauses the player through its message channel.
+      await tap(session, `${VIDEO} .full-article a`);
+      await waitForText(session, `${ARTICLE} h1`, post.title);
+      await expect
+        .poll(async () => (await standIn.records()).embedMessages, { timeout: 10_000 })
+        .toEqual([expect.objectContaining({ videoId: post.youtube_id, data: PAUSE_COMMAND })]);
+    });
+
+    it('switches to the dark theme and keeps it', async () => {
+      await waitFor(
+        session,
+        'the theme switch',
+        () => document.querySelector('ion-toggle.theme-switch') !== null,
+      );
+      const light = await session.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      await tap(session, 'ion-toggle.theme-switch');
+      await waitFor(session, 'the dark class', () =>
+        document.documentElement.classList.contains('dark'),
+      );
+      await waitFor(
+        session,
+        'the choice stored',
+        () => localStorage.getItem('CapacitorStorage.darkMode') === '1',
+      );
+      const dark = await session.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(dark).not.toBe(light);
+      expect(luminance(dark), `${engine}: the dark page's background ${dark}`).toBeLessThan(0.2);
+      await shoot('dark');
+
+      await session.goto(`${url}home`);
+      await waitForSplashGone();
+      await waitFor(session, 'the dark class after a reload', () =>
+        document.documentElement.classList.contains('dark'),
+      );
+      expect(await countOf(session, `${HOME} h1`)).toBe(1);
+      await shoot('home-dark');
+    });
+  });
+}
+
+/** A test's name as a file name. */
+function slug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+/** A literal text as a pattern. */
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The relative luminance (0 black, 1 white) of a CSS rgb()/rgba() colour. */
+function luminance(color: string): number {
+  const [r = 1, g = 1, b = 1] = (color.match(/[\d.]+/g) ?? []).map((c) => Number(c) / 255);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
