@@ -2,10 +2,11 @@ import { findEngines } from '../../scripts/find-engines.mjs';
 import { StandIn } from '../stand-in';
 import { describeMainRoad } from './main-road';
 import { openFirefox } from './firefox-session';
+import { productionBuild } from './web-build';
 
 describeMainRoad('firefox', async () => {
   const { firefox, missing } = findEngines();
   if (!firefox) throw new Error(missing.join('\n'));
-  const standIn = await StandIn.start('production');
+  const standIn = await StandIn.start('production', {}, productionBuild());
   return { standIn, session: await openFirefox(firefox) };
 });

@@ -46,6 +46,8 @@ interface VideoRow {
 export interface RoadStart {
   session: EngineSession;
   standIn: StandIn;
+  /** Anything else the start made, undone once the road is done. */
+  cleanUp?: () => void;
 }
 
 /**
@@ -60,6 +62,7 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
   describe(`the main road in ${engine}`, () => {
     let session: EngineSession;
     let standIn: StandIn;
+    let cleanUp: (() => void) | undefined;
     let url: string;
 
     const shoot = (stop: string) => session.screenshot(`${SCREENSHOTS}${engine}-${stop}.png`);
@@ -144,13 +147,17 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
 
     beforeAll(async () => {
       mkdirSync(SCREENSHOTS, { recursive: true });
-      ({ session, standIn } = await start());
+      ({ session, standIn, cleanUp } = await start());
       url = standIn.url;
     });
 
     afterAll(async () => {
-      await session?.close();
-      await standIn?.stop();
+      try {
+        await session?.close();
+        await standIn?.stop();
+      } finally {
+        cleanUp?.();
+      }
     });
 
     afterEach(async ({ task }) => {

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
 import type { EngineSession, PageArgument } from './engine-session';
@@ -12,6 +13,27 @@ export interface WebKitBinaries {
 }
 
 const DRIVER_START_MS = 15_000;
+const DRIVER_END_MS = 5000;
+
+/** The processes `pid` started, as Linux lists them. */
+function childrenOf(pid: number): number[] {
+  try {
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .split(/\s+/)
+      .filter((id) => id !== '')
+      .map(Number);
+  } catch {
+    return [];
+  }
+}
+
+function signal(pid: number, name: NodeJS.Signals): void {
+  try {
+    process.kill(pid, name);
+  } catch {
+    // already gone
+  }
+}
 
 /** A port free on the loopback now, for the driver to listen on. */
 function freePort(): Promise<number> {
@@ -87,14 +109,18 @@ export async function openWebKit(binaries: WebKitBinaries): Promise<EngineSessio
   };
   driver.stdout?.on('data', keep);
   driver.stderr?.on('data', keep);
-  const endDriver = () => {
-    if (driver.pid !== undefined && driver.exitCode === null) {
-      try {
-        process.kill(-driver.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+  // xvfb-run takes its display down and removes its files once its command ends, but not
+  // when it is itself killed: the driver is ended first, the whole group only as a last resort.
+  const endDriver = async () => {
+    const pid = driver.pid;
+    if (pid === undefined || driver.exitCode !== null) return;
+    const exited = new Promise<boolean>((resolve) => driver.once('exit', () => resolve(true)));
+    for (const child of childrenOf(pid)) signal(child, 'SIGTERM');
+    const tidy = await Promise.race([
+      exited,
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), DRIVER_END_MS)),
+    ]);
+    if (!tidy) signal(-pid, 'SIGKILL');
   };
 
   try {
@@ -133,12 +159,12 @@ export async function openWebKit(binaries: WebKitBinaries): Promise<EngineSessio
         try {
           await browser.deleteSession();
         } finally {
-          endDriver();
+          await endDriver();
         }
       },
     };
   } catch (error) {
-    endDriver();
+    await endDriver();
     throw error;
   }
 }
