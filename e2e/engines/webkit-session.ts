@@ -87,8 +87,9 @@ function miniBrowserCapabilities(miniBrowser: string): WebdriverIO.Capabilities 
 
 /**
  * WebKitGTK's MiniBrowser, driven by WebKitWebDriver over classic WebDriver,
- * on a virtual X display of its own (xvfb-run). The driver, the display and
- * the browser are one process group, ended together.
+ * on a virtual X display of its own (xvfb-run), all on the loopback. Closing
+ * the session ends the browser, then the driver, and xvfb-run then takes its
+ * display down.
  */
 export async function openWebKit(binaries: WebKitBinaries): Promise<EngineSession> {
   const port = await freePort();
