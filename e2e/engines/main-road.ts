@@ -12,6 +12,8 @@ const FULL_ARTICLE = 420;
 const PAGE_SIZE = 10;
 /** The pause command the video screen sends the embedded player when it is left. */
 const PAUSE_COMMAND = '{"event":"command","func":"pauseVideo","args":""}';
+/** The greeting that asks the embedded player to report its state and its errors. */
+const LISTENING_MESSAGE = '{"event":"listening","id":1,"channel":"widget"}';
 
 const SCREENSHOTS = fileURLToPath(new URL('../../test-results/engines/', import.meta.url));
 
@@ -36,6 +38,12 @@ interface PostReply {
   title: string;
   youtube_id: string;
   speaker_url: string;
+}
+
+/** A message the stand-in's player received from the reader. */
+interface EmbedMessage {
+  videoId: string;
+  data: unknown;
 }
 
 interface VideoRow {
@@ -324,12 +332,20 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
       );
       await shoot('video');
 
-      // Leaving for the full article pauses the player through its message channel.
+      // No player error: the reader offers no way out to the video host.
+      expect(await countOf(session, `${VIDEO} .watch-elsewhere a`)).toBe(0);
+
+      // Leaving for the full article pauses the player through its message channel,
+      // which the reader opened with its greeting.
       await tap(session, `${VIDEO} .full-article a`);
       await waitForText(session, `${ARTICLE} h1`, post.title);
+      const sent = async () => (await standIn.records()).embedMessages as EmbedMessage[];
       await expect
-        .poll(async () => (await standIn.records()).embedMessages, { timeout: 10_000 })
+        .poll(async () => (await sent()).filter((m) => m.data !== LISTENING_MESSAGE), {
+          timeout: 10_000,
+        })
         .toEqual([expect.objectContaining({ videoId: post.youtube_id, data: PAUSE_COMMAND })]);
+      expect((await sent()).filter((m) => m.data === LISTENING_MESSAGE)).not.toEqual([]);
     });
 
     it('switches to the dark theme and keeps it', async () => {
