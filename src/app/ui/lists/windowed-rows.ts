@@ -1,0 +1,211 @@
+import {
+  afterRenderEffect,
+  computed,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { type ListView, measuredBlocks, rowWindow, type RowWindow } from './row-window';
+
+/** Rows per block: the article lists' pattern of ten, and an even count for two rows to a line. */
+export const ROWS_PER_BLOCK = 10;
+/** Height taken for a block of ten before any block has been drawn (rows of a phone's width). */
+export const ESTIMATED_BLOCK_PX = 1800;
+/** Rows are drawn ahead this many screens' heights above and below what is shown. */
+export const REACH_SCREENS = 1;
+/** Measurements closer than this are the same; sub-pixel noise must not move the window. */
+const SAME_PX = 0.5;
+
+/** One row to draw: the item and its position in the whole list (which picks its view). */
+export interface WindowedRow<T> {
+  item: T;
+  position: number;
+}
+
+/** The part of ion-content the window talks to: its inner scrolling element. */
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+const sameWindow = (a: RowWindow, b: RowWindow) =>
+  a.first === b.first &&
+  a.end === b.end &&
+  Math.abs(a.before - b.before) < SAME_PX &&
+  Math.abs(a.after - b.after) < SAME_PX;
+
+/**
+ * Draws only the rows of a long list that are on the screen or near it. A
+ * hundred pages of rows in the page made every page appended lay out the
+ * whole list again (over 100 ms a page at a phone's speed, and 30,000 DOM
+ * nodes at 1000 rows); the rows far off screen are now space of the height
+ * they had when drawn. Put it on the element whose children are the rows,
+ * and draw `shown()` tracked by position:
+ *
+ *     <div class="articles" [appWindowedRows]="articles()" #rows="windowedRows">
+ *       @for (row of rows.shown(); track row.position) { ... row.item ... }
+ *     </div>
+ *
+ * The rows are taken in blocks of ten (see row-window.ts), so each keeps the
+ * view of its position. The window follows the scrolling of the screen's
+ * ion-content; everything else in the content (the loader, the footer, pull
+ * to refresh) scrolls as before, and the scroll position kept while an
+ * article covers the screen finds the same rows on back. Until the list has
+ * seen its scroller laid out (and where it never does, as in unit tests) it
+ * draws every row, as a plain list would.
+ */
+@Directive({
+  selector: '[appWindowedRows]',
+  exportAs: 'windowedRows',
+  host: {
+    '[style.padding-top.px]': 'range().before || null',
+    '[style.padding-bottom.px]': 'range().after || null',
+    // The rows held and the first drawn, for tests and the bench: the DOM holds only some.
+    '[attr.data-rows]': 'items().length',
+    '[attr.data-first-row]': 'range().first',
+  },
+})
+export class WindowedRows<T> {
+  readonly items = input.required<readonly T[]>({ alias: 'appWindowedRows' });
+
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  /** Where the screen stands over the list; undefined until measured, and then every row is drawn. */
+  private readonly view = signal<ListView | undefined>(undefined);
+  /** Each block's height when last drawn. */
+  private readonly heights = signal<readonly (number | undefined)[]>([]);
+  private scroller?: HTMLElement;
+  /** The window the DOM shows now (the signals may be a render ahead of it). */
+  private drawn?: RowWindow;
+  private width = 0;
+  private rowsSeen = 0;
+  private frame?: number;
+  private destroyed = false;
+
+  readonly range = computed<RowWindow>(
+    () => {
+      const rows = this.items().length;
+      const view = this.view();
+      if (!view) return { first: 0, end: rows, before: 0, after: 0 };
+      const heights = this.heights();
+      // A short last block would make the mean of the full ones too small.
+      const full = heights.slice(0, Math.floor(rows / ROWS_PER_BLOCK));
+      return rowWindow({
+        rows,
+        blockSize: ROWS_PER_BLOCK,
+        heights,
+        estimate: meanOf(full) ?? ESTIMATED_BLOCK_PX,
+        view,
+        reach: view.height * REACH_SCREENS,
+      });
+    },
+    { equal: sameWindow },
+  );
+
+  /** The rows to draw, with their positions in the whole list. */
+  readonly shown = computed<WindowedRow<T>[]>(() => {
+    const { first, end } = this.range();
+    return this.items()
+      .slice(first, end)
+      .map((item, i) => ({ item, position: first + i }));
+  });
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    // Once the rows of a new window are in the DOM, their blocks are measured.
+    afterRenderEffect({
+      read: () => {
+        this.drawn = this.range();
+        this.schedule();
+      },
+    });
+    void this.follow(destroyRef);
+  }
+
+  private async follow(destroyRef: DestroyRef): Promise<void> {
+    const content = this.host.closest('ion-content') as (Element & Partial<ScrollHost>) | null;
+    if (typeof content?.getScrollElement !== 'function') return;
+    const scroller = await content.getScrollElement();
+    if (this.destroyed || !(scroller instanceof HTMLElement)) return;
+    this.scroller = scroller;
+    const onScroll = () => this.schedule();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // A screen shown again, turned, or with its text made larger: measure afresh.
+    const resized =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
+    resized?.observe(scroller);
+    resized?.observe(this.host);
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      scroller.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    });
+    this.schedule();
+  }
+
+  /** One measurement per frame, however many scroll events came. */
+  private schedule(): void {
+    if (this.frame !== undefined || !this.scroller || this.destroyed) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.measure();
+    });
+  }
+
+  private measure(): void {
+    const scroller = this.scroller;
+    const height = scroller?.clientHeight ?? 0;
+    // A screen covered by another is not laid out: keep the window it had.
+    if (!scroller || height === 0 || !this.host.isConnected) return;
+    const box = this.host.getBoundingClientRect();
+    if (box.width === 0) return;
+
+    const rows = this.items().length;
+    // At another width rows wrap anew; a list that shrank (refreshed) holds other rows.
+    const heights = box.width === this.width && rows >= this.rowsSeen ? [...this.heights()] : [];
+    this.width = box.width;
+    this.rowsSeen = rows;
+    const drawn = this.drawn;
+    const children = this.host.children;
+    if (drawn && children.length === drawn.end - drawn.first && children.length > 0) {
+      const tops = Array.from(children, (row) => row.getBoundingClientRect().top - box.top);
+      const blocks = measuredBlocks(
+        drawn.first / ROWS_PER_BLOCK,
+        tops,
+        box.height - drawn.after,
+        ROWS_PER_BLOCK,
+      );
+      blocks.forEach((px, block) => {
+        const known = heights[block];
+        if (known === undefined || Math.abs(known - px) >= SAME_PX) heights[block] = px;
+      });
+    }
+    if (!sameHeights(heights, this.heights())) this.heights.set(heights);
+
+    const top = scroller.getBoundingClientRect().top - box.top;
+    const view = this.view();
+    if (!view || Math.abs(view.top - top) >= SAME_PX || view.height !== height) {
+      this.view.set({ top, height });
+    }
+  }
+}
+
+function meanOf(heights: readonly (number | undefined)[]): number | undefined {
+  let sum = 0;
+  let count = 0;
+  for (const px of heights) {
+    if (px === undefined) continue;
+    sum += px;
+    count++;
+  }
+  return count > 0 ? sum / count : undefined;
+}
+
+function sameHeights(
+  a: readonly (number | undefined)[],
+  b: readonly (number | undefined)[],
+): boolean {
+  return a.length === b.length && a.every((px, i) => px === b[i]);
+}
