@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, isPhone, openMenu, openReader, test } from './fixtures';
 import {
+  expectRowsHeld,
   markOf,
   markOpenScreens,
   navigateFromOutside,
@@ -289,8 +290,7 @@ test.describe('screen stack', () => {
 
     await visibleScreen(page, ARTICLE).locator('ion-breadcrumb').last().click();
     const list = visibleScreen(page, LIST);
-    const rows = list.locator('.articles > *');
-    await expect(rows).toHaveCount(10);
+    await expectRowsHeld(list, 10);
     await expectStack(page, [HOME, ARTICLE, LIST]);
     await markOpenScreens(page, 'first');
 
@@ -300,7 +300,7 @@ test.describe('screen stack', () => {
       .first()
       .click();
     await expectStack(page, [LIST]);
-    await expect(rows).toHaveCount(10 + second);
+    await expectRowsHeld(list, 10 + second);
     expect(await markOf(page, LIST)).toBe('first');
 
     // The root direction was used up: the next tap stacks an article on the list.
@@ -308,7 +308,7 @@ test.describe('screen stack', () => {
     await expect(visibleScreen(page, ARTICLE)).toBeVisible();
     await expectStack(page, [LIST, ARTICLE]);
     await backButton(page).click();
-    await expect(rows).toHaveCount(10 + second + third);
+    await expectRowsHeld(list, 10 + second + third);
     expect(await markOf(page, LIST)).toBe('first');
     expect(await readerOffsets(standIn, 'category_list', { category_id: String(own.id) })).toEqual([
       0,

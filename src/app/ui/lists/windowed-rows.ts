@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   afterRenderEffect,
   computed,
   DestroyRef,
@@ -82,6 +83,7 @@ export class WindowedRows<T> {
   private rowsSeen = 0;
   private frame?: number;
   private destroyed = false;
+  private unfollow?: () => void;
 
   readonly range = computed<RowWindow>(
     () => {
@@ -112,7 +114,10 @@ export class WindowedRows<T> {
   });
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.unfollow?.();
+    });
     // Once the rows of a new window are in the DOM, their blocks are measured.
     afterRenderEffect({
       read: () => {
@@ -120,10 +125,11 @@ export class WindowedRows<T> {
         this.schedule();
       },
     });
-    void this.follow(destroyRef);
+    // The screen's content is the list's ancestor once the list is in the page.
+    afterNextRender(() => void this.follow());
   }
 
-  private async follow(destroyRef: DestroyRef): Promise<void> {
+  private async follow(): Promise<void> {
     const content = this.host.closest('ion-content') as (Element & Partial<ScrollHost>) | null;
     if (typeof content?.getScrollElement !== 'function') return;
     const scroller = await content.getScrollElement();
@@ -132,16 +138,14 @@ export class WindowedRows<T> {
     const onScroll = () => this.schedule();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // A screen shown again, turned, or with its text made larger: measure afresh.
-    const resized =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
     resized?.observe(scroller);
     resized?.observe(this.host);
-    destroyRef.onDestroy(() => {
-      this.destroyed = true;
+    this.unfollow = () => {
       scroller.removeEventListener('scroll', onScroll);
       resized?.disconnect();
       if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    });
+    };
     this.schedule();
   }
 
