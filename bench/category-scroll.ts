@@ -66,7 +66,7 @@ export async function categoryScroll(context: BenchContext): Promise<BenchRow[]>
       await mark(`qv-page-${number}`);
       await swipeToBottom(page);
       await page.waitForFunction(
-        ({ shown, rows }) => window.qvRowsHeld(shown) >= rows,
+        ({ shown, rows }) => window.qvRowsHeld(shown) >= rows && window.qvRowsDrawn(shown),
         { shown: SHOWN_LIST, rows },
         { timeout: 15_000, polling: 'raf' },
       );

@@ -107,6 +107,11 @@ declare global {
      * those drawn.
      */
     qvRowsHeld(shown: string): number;
+    /**
+     * Whether the list `shown` has drawn the rows it means to: a list that
+     * draws a few rows a frame is busy (`aria-busy`) until then.
+     */
+    qvRowsDrawn(shown: string): boolean;
   }
 }
 
@@ -130,6 +135,8 @@ function installTimer(): void {
     const held = Number(list?.dataset['rows']);
     return Number.isInteger(held) ? held : (list?.children.length ?? 0);
   };
+  window.qvRowsDrawn = (shown) =>
+    document.querySelector(`${shown} .articles`)?.getAttribute('aria-busy') !== 'true';
   window.qvTimeNewList = (act, rows) => {
     type Tagged = Element & { qvBefore?: boolean };
     document.querySelectorAll<Tagged>('app-list-page').forEach((el) => (el.qvBefore = true));

@@ -18,7 +18,8 @@ export interface ListView {
   height: number;
 }
 
-export interface RowWindowInput {
+/** The list's rows in blocks, and how tall each block is known or taken to be. */
+export interface ListBlocks {
   /** Rows held in all. */
   rows: number;
   /** Rows per block. */
@@ -27,6 +28,9 @@ export interface RowWindowInput {
   heights: readonly (number | undefined)[];
   /** Height taken for a full block never drawn. */
   estimate: number;
+}
+
+export interface RowWindowInput extends ListBlocks {
   view: ListView;
   /** How far beyond each edge of the screen rows are drawn ahead, in px. */
   reach: number;
@@ -52,7 +56,7 @@ function rowsInBlock(block: number, rows: number, blockSize: number): number {
 }
 
 /** The height block `block` is taken to have. A short last block is estimated in proportion. */
-export function blockHeight(input: RowWindowInput, block: number): number {
+export function blockHeight(input: ListBlocks, block: number): number {
   const measured = input.heights[block];
   if (measured !== undefined) return measured;
   return (input.estimate * rowsInBlock(block, input.rows, input.blockSize)) / input.blockSize;
@@ -73,9 +77,7 @@ export function rowWindow(input: RowWindowInput): RowWindow {
   let top = 0;
   let firstBlock = -1;
   let lastBlock = -1;
-  const tops: number[] = [];
   for (let block = 0; block < blocks; block++) {
-    tops.push(top);
     const bottom = top + blockHeight(input, block);
     if (bottom > from && top < to) {
       if (firstBlock < 0) firstBlock = block;
@@ -83,18 +85,58 @@ export function rowWindow(input: RowWindowInput): RowWindow {
     }
     top = bottom;
   }
-  const total = top;
   if (firstBlock < 0) {
     firstBlock = lastBlock = to <= 0 ? 0 : blocks - 1;
   }
-  const before = tops[firstBlock] ?? 0;
-  const afterStart = lastBlock + 1 < blocks ? (tops[lastBlock + 1] ?? total) : total;
-  return {
-    first: firstBlock * blockSize,
-    end: Math.min(rows, (lastBlock + 1) * blockSize),
-    before,
-    after: total - afterStart,
-  };
+  return withSpace(input, firstBlock * blockSize, Math.min(rows, (lastBlock + 1) * blockSize));
+}
+
+/**
+ * The window that draws rows `first` (a multiple of the block size) to
+ * `end`, with the space that stands in for the rest. A block drawn only in
+ * part (the window growing into it) leaves space below for its other rows,
+ * in proportion.
+ */
+export function withSpace(input: ListBlocks, first: number, end: number): RowWindow {
+  const { rows, blockSize } = input;
+  let before = 0;
+  let after = 0;
+  for (let block = 0; block * blockSize < rows; block++) {
+    const start = block * blockSize;
+    const stop = Math.min(rows, start + blockSize);
+    const height = blockHeight(input, block);
+    if (stop <= first) before += height;
+    else if (start >= end) after += height;
+    else if (stop > end) after += (height * (stop - end)) / (stop - start);
+  }
+  return { first, end, before, after };
+}
+
+/** The rows a window draws, without its space. */
+export type RowSpan = Pick<RowWindow, 'first' | 'end'>;
+
+/**
+ * One frame's step from the rows drawn towards the rows wanted. Rows no
+ * longer wanted go at once; new rows below come `rowsPerFrame` at a time, so
+ * a page appended at the bottom is drawn over a few frames instead of one
+ * long one; above, a block comes whole (its rows' layout starts at its
+ * first). A window that shares no row with the one wanted (a jump) is
+ * replaced by it.
+ */
+export function stepToward(
+  drawn: RowSpan,
+  wanted: RowSpan,
+  blockSize: number,
+  rowsPerFrame: number,
+): RowSpan {
+  const disjoint =
+    drawn.end <= drawn.first || wanted.first >= drawn.end || wanted.end <= drawn.first;
+  if (disjoint) return { first: wanted.first, end: wanted.end };
+  const first =
+    wanted.first >= drawn.first ? wanted.first : Math.max(wanted.first, drawn.first - blockSize);
+  const end =
+    wanted.end <= drawn.end ? wanted.end : Math.min(wanted.end, drawn.end + rowsPerFrame);
+  return { first, end };
 }
 
 /**

@@ -9,7 +9,16 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { type ListView, measuredBlocks, rowWindow, type RowWindow } from './row-window';
+import {
+  type ListBlocks,
+  type ListView,
+  measuredBlocks,
+  rowWindow,
+  type RowSpan,
+  type RowWindow,
+  stepToward,
+  withSpace,
+} from './row-window';
 
 /** Rows per block: the article lists' pattern of ten, and an even count for two rows to a line. */
 export const ROWS_PER_BLOCK = 10;
@@ -17,6 +26,11 @@ export const ROWS_PER_BLOCK = 10;
 export const ESTIMATED_BLOCK_PX = 1800;
 /** Rows are drawn ahead this many screens' heights above and below what is shown. */
 export const REACH_SCREENS = 1;
+/**
+ * New rows drawn at the bottom per frame. A page of ten drawn in one frame
+ * held a phone's main thread for 60 to 120 ms; a few at a time fit a frame.
+ */
+export const ROWS_PER_FRAME = 2;
 /** Measurements closer than this are the same; sub-pixel noise must not move the window. */
 const SAME_PX = 0.5;
 
@@ -61,11 +75,13 @@ const sameWindow = (a: RowWindow, b: RowWindow) =>
   selector: '[appWindowedRows]',
   exportAs: 'windowedRows',
   host: {
-    '[style.padding-top.px]': 'range().before || null',
-    '[style.padding-bottom.px]': 'range().after || null',
+    '[style.padding-top.px]': 'drawn().before || null',
+    '[style.padding-bottom.px]': 'drawn().after || null',
+    // Still drawing its way to the rows wanted.
+    '[attr.aria-busy]': 'settled() ? null : "true"',
     // The rows held and the first drawn, for tests and the bench: the DOM holds only some.
     '[attr.data-rows]': 'items().length',
-    '[attr.data-first-row]': 'range().first',
+    '[attr.data-first-row]': 'drawn().first',
   },
 })
 export class WindowedRows<T> {
@@ -76,38 +92,64 @@ export class WindowedRows<T> {
   private readonly view = signal<ListView | undefined>(undefined);
   /** Each block's height when last drawn. */
   private readonly heights = signal<readonly (number | undefined)[]>([]);
+  /** The rows drawn, on their way to those wanted; undefined until the list is measured (then all are). */
+  private readonly steps = signal<RowSpan | undefined>(undefined);
   private scroller?: HTMLElement;
   /** The window the DOM shows now (the signals may be a render ahead of it). */
-  private drawn?: RowWindow;
+  private rendered?: RowWindow;
   private width = 0;
   private rowsSeen = 0;
   private frame?: number;
   private destroyed = false;
   private unfollow?: () => void;
 
+  private readonly blocks = computed<ListBlocks>(() => {
+    const rows = this.items().length;
+    const heights = this.heights();
+    // A short last block would make the mean of the full ones too small.
+    const full = heights.slice(0, Math.floor(rows / ROWS_PER_BLOCK));
+    return {
+      rows,
+      blockSize: ROWS_PER_BLOCK,
+      heights,
+      estimate: meanOf(full) ?? ESTIMATED_BLOCK_PX,
+    };
+  });
+
+  /** The rows wanted: those on the screen and within reach of it. */
   readonly range = computed<RowWindow>(
     () => {
-      const rows = this.items().length;
+      const blocks = this.blocks();
       const view = this.view();
-      if (!view) return { first: 0, end: rows, before: 0, after: 0 };
-      const heights = this.heights();
-      // A short last block would make the mean of the full ones too small.
-      const full = heights.slice(0, Math.floor(rows / ROWS_PER_BLOCK));
-      return rowWindow({
-        rows,
-        blockSize: ROWS_PER_BLOCK,
-        heights,
-        estimate: meanOf(full) ?? ESTIMATED_BLOCK_PX,
-        view,
-        reach: view.height * REACH_SCREENS,
-      });
+      if (!view) return { first: 0, end: blocks.rows, before: 0, after: 0 };
+      return rowWindow({ ...blocks, view, reach: view.height * REACH_SCREENS });
     },
     { equal: sameWindow },
   );
 
+  /** The rows drawn now, with the space for the others. */
+  readonly drawn = computed<RowWindow>(
+    () => {
+      const wanted = this.range();
+      const step = this.steps();
+      const blocks = this.blocks();
+      // A list that shrank (refreshed) may no longer hold the rows a step names.
+      if (!step || step.end > blocks.rows || step.first >= step.end) return wanted;
+      return withSpace(blocks, step.first, step.end);
+    },
+    { equal: sameWindow },
+  );
+
+  /** The rows drawn are the rows wanted. */
+  readonly settled = computed(() => {
+    const drawn = this.drawn();
+    const wanted = this.range();
+    return drawn.first === wanted.first && drawn.end === wanted.end;
+  });
+
   /** The rows to draw, with their positions in the whole list. */
   readonly shown = computed<WindowedRow<T>[]>(() => {
-    const { first, end } = this.range();
+    const { first, end } = this.drawn();
     return this.items()
       .slice(first, end)
       .map((item, i) => ({ item, position: first + i }));
@@ -118,10 +160,12 @@ export class WindowedRows<T> {
       this.destroyed = true;
       this.unfollow?.();
     });
-    // Once the rows of a new window are in the DOM, their blocks are measured.
+    // Once the rows of a new window are in the DOM, their blocks are measured,
+    // and the window takes its next step towards the rows wanted.
     afterRenderEffect({
       read: () => {
-        this.drawn = this.range();
+        this.rendered = this.drawn();
+        this.range();
         this.schedule();
       },
     });
@@ -154,24 +198,33 @@ export class WindowedRows<T> {
     if (this.frame !== undefined || !this.scroller || this.destroyed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
-      this.measure();
+      if (this.measure()) this.step();
     });
   }
 
-  private measure(): void {
+  /** Draws the next few rows on the way to those wanted. */
+  private step(): void {
+    const drawn = this.drawn();
+    const next = stepToward(drawn, this.range(), ROWS_PER_BLOCK, ROWS_PER_FRAME);
+    const step = this.steps();
+    if (!step || step.first !== next.first || step.end !== next.end) this.steps.set(next);
+  }
+
+  /** Reads where the screen stands and how tall the drawn blocks are; false while the list is not laid out. */
+  private measure(): boolean {
     const scroller = this.scroller;
     const height = scroller?.clientHeight ?? 0;
     // A screen covered by another is not laid out: keep the window it had.
-    if (!scroller || height === 0 || !this.host.isConnected) return;
+    if (!scroller || height === 0 || !this.host.isConnected) return false;
     const box = this.host.getBoundingClientRect();
-    if (box.width === 0) return;
+    if (box.width === 0) return false;
 
     const rows = this.items().length;
     // At another width rows wrap anew; a list that shrank (refreshed) holds other rows.
     const heights = box.width === this.width && rows >= this.rowsSeen ? [...this.heights()] : [];
     this.width = box.width;
     this.rowsSeen = rows;
-    const drawn = this.drawn;
+    const drawn = this.rendered;
     const children = this.host.children;
     if (drawn && children.length === drawn.end - drawn.first && children.length > 0) {
       const tops = Array.from(children, (row) => row.getBoundingClientRect().top - box.top);
@@ -181,6 +234,10 @@ export class WindowedRows<T> {
         box.height - drawn.after,
         ROWS_PER_BLOCK,
       );
+      // A block the window is still growing into is not yet as tall as it will be.
+      if (drawn.end % ROWS_PER_BLOCK !== 0 && drawn.end < rows) {
+        blocks.delete(Math.floor(drawn.end / ROWS_PER_BLOCK));
+      }
       blocks.forEach((px, block) => {
         const known = heights[block];
         if (known === undefined || Math.abs(known - px) >= SAME_PX) heights[block] = px;
@@ -191,8 +248,11 @@ export class WindowedRows<T> {
     const top = scroller.getBoundingClientRect().top - box.top;
     const view = this.view();
     if (!view || Math.abs(view.top - top) >= SAME_PX || view.height !== height) {
+      // The first look: the rows drawn so far (all of them) are where the steps start.
+      if (!view) this.steps.set({ first: this.drawn().first, end: this.drawn().end });
       this.view.set({ top, height });
     }
+    return true;
   }
 }
 
