@@ -1,4 +1,11 @@
-import { blockHeight, measuredBlocks, rowWindow, type RowWindowInput } from './row-window';
+import {
+  blockHeight,
+  measuredBlocks,
+  rowWindow,
+  type RowWindowInput,
+  stepToward,
+  withSpace,
+} from './row-window';
 
 /** A list of blocks of ten; every block 1000 px unless `heights` says otherwise. */
 const list = (over: Partial<RowWindowInput>): RowWindowInput => ({
@@ -105,5 +112,41 @@ describe('measuredBlocks', () => {
     ['nothing drawn', 0, [], 0, 10, []],
   ])('%s', (_, firstBlock, tops, bottom, size, heights) => {
     expect([...measuredBlocks(firstBlock, tops, bottom, size)]).toEqual(heights);
+  });
+});
+
+describe('withSpace', () => {
+  const blocks = { rows: 95, blockSize: 10, heights: [1200, 900], estimate: 1000 };
+
+  it.each<[string, number, number, number, number]>([
+    // name, first, end, before, after
+    ['the whole list drawn', 0, 95, 0, 0],
+    ['from the top', 0, 20, 0, 7 * 1000 + 500],
+    ['a window in the middle', 20, 40, 2100, 5 * 1000 + 500],
+    // Rows 44 to 49 of block 4 are not drawn yet: six tenths of its height stay below.
+    ['a block drawn in part', 20, 44, 2100, 600 + 4 * 1000 + 500],
+    // The short last block: two of its five rows drawn, three fifths of its 500 px below.
+    ['the short last block in part', 80, 92, 8 * 1000 + 100, 300],
+  ])('%s', (_, first, end, before, after) => {
+    expect(withSpace(blocks, first, end)).toEqual({ first, end, before, after });
+  });
+});
+
+describe('stepToward', () => {
+  it.each<[string, [number, number], [number, number], [number, number]]>([
+    // name, drawn, wanted, next step
+    ['rows wanted below come a few a frame', [0, 20], [0, 30], [0, 22]],
+    ['the last few come at once', [0, 29], [0, 30], [0, 30]],
+    ['rows no longer wanted go at once, above and below', [10, 50], [20, 40], [20, 40]],
+    ['rows above go while rows below come', [0, 20], [10, 30], [10, 22]],
+    ['above, a whole block comes at a time', [30, 50], [10, 50], [20, 50]],
+    ['a jump draws the rows wanted at once', [0, 20], [60, 80], [60, 80]],
+    ['nothing drawn yet: the rows wanted', [0, 0], [0, 10], [0, 10]],
+    ['the rows wanted are drawn: no change', [20, 40], [20, 40], [20, 40]],
+  ])('%s', (_, [df, de], [wf, we], [first, end]) => {
+    expect(stepToward({ first: df, end: de }, { first: wf, end: we }, 10, 2)).toEqual({
+      first,
+      end,
+    });
   });
 });

@@ -102,6 +102,7 @@ export class WindowedRows<T> {
   private frame?: number;
   private destroyed = false;
   private unfollow?: () => void;
+  private rowsShown = new Map<number, WindowedRow<T>>();
 
   private readonly blocks = computed<ListBlocks>(() => {
     const rows = this.items().length;
@@ -147,12 +148,25 @@ export class WindowedRows<T> {
     return drawn.first === wanted.first && drawn.end === wanted.end;
   });
 
-  /** The rows to draw, with their positions in the whole list. */
+  /**
+   * The rows to draw, with their positions in the whole list. A row still
+   * drawn keeps its record object, so a window that moves updates none of
+   * the views it keeps (a new object would refresh each of them, each step).
+   */
   readonly shown = computed<WindowedRow<T>[]>(() => {
     const { first, end } = this.drawn();
-    return this.items()
-      .slice(first, end)
-      .map((item, i) => ({ item, position: first + i }));
+    const items = this.items();
+    const known = this.rowsShown;
+    const rows: WindowedRow<T>[] = [];
+    this.rowsShown = new Map();
+    for (let position = first; position < Math.min(end, items.length); position++) {
+      const item = items[position] as T;
+      const before = known.get(position);
+      const row = before?.item === item ? before : { item, position };
+      this.rowsShown.set(position, row);
+      rows.push(row);
+    }
+    return rows;
   });
 
   constructor() {
