@@ -248,7 +248,7 @@ test.describe('author list', () => {
     await shoot(page, info, 'author');
 
     await scrollToTheEnd(screen);
-    await expect(screen.locator('app-article-item-horizontal')).toHaveCount(total);
+    await expectRowsHeld(screen, total);
     expect(
       await readerOffsets(standIn, 'author_list', { author_id: String(post.author_id) }),
     ).toEqual(offsetsToTheEnd(total));
@@ -292,7 +292,7 @@ test.describe('tag list', () => {
     await expect(screen.getByRole('heading', { name: `TAG: ${tag.name}` })).toBeVisible();
 
     await scrollToTheEnd(screen);
-    await expect(screen.locator('app-article-item-horizontal')).toHaveCount(total);
+    await expectRowsHeld(screen, total);
     expect(await readerOffsets(standIn, 'tag_list', { tag_id: String(tag.id) })).toEqual(
       offsetsToTheEnd(total),
     );

@@ -30,7 +30,9 @@ function drawnRows(list: Locator): Promise<DrawnRow[]> {
   return list.evaluate((el) =>
     [...el.children].map((row) => {
       const box = row.getBoundingClientRect();
-      const link = row.querySelector<HTMLAnchorElement>('.hero-headline a, .frame-headline a, a.headline');
+      const link = row.querySelector<HTMLAnchorElement>(
+        '.hero-headline a, .frame-headline a, a.headline',
+      );
       return {
         view: row.tagName.toLowerCase(),
         href: link?.getAttribute('href') ?? '',
@@ -118,7 +120,9 @@ test.describe('a long list', () => {
     const before = rows[tapped];
     if (!before) throw new Error('no ordinary row on the screen');
     await list.evaluate((el) =>
-      [...el.children].forEach((row) => ((row as HTMLElement & { qvKept?: boolean }).qvKept = true)),
+      [...el.children].forEach(
+        (row) => ((row as HTMLElement & { qvKept?: boolean }).qvKept = true),
+      ),
     );
 
     await list.locator(`a.headline[href="${before.href}"]`).click();

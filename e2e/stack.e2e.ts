@@ -220,6 +220,9 @@ test.describe('screen stack', () => {
     const author = visibleScreen(page, AUTHOR_LIST);
     const rows = author.locator('app-article-item-horizontal');
     await expect(rows.first()).toBeVisible();
+    // The list draws only the rows near the screen; it says how many it holds.
+    const rowsHeld = async () =>
+      Number(await author.locator('.articles').getAttribute('data-rows'));
     await markOpenScreens(page, 'first');
     // A tall screen may ask for a second page by itself to fill up: wait until the
     // list is at rest (the loader completes 500 ms after a page), then count it.
@@ -228,7 +231,7 @@ test.describe('screen stack', () => {
       .poll(async () => {
         const before = held;
         await page.waitForTimeout(700);
-        held = await rows.count();
+        held = await rowsHeld();
         return held === before;
       })
       .toBe(true);
@@ -237,7 +240,7 @@ test.describe('screen stack', () => {
     await rows.first().locator('a.headline').click();
     await expect(visibleScreen(page, ARTICLE)).toBeVisible();
     await backButton(page).click();
-    await expect.poll(() => rows.count()).toBeGreaterThan(held);
+    await expect.poll(rowsHeld).toBeGreaterThan(held);
     expect(await markOf(page, AUTHOR_LIST)).toBe('first');
     // One more page, from the rows held, and no page asked twice.
     const offsets = await readerOffsets(standIn, 'author_list', { author_id: authorId });

@@ -134,8 +134,7 @@ export function stepToward(
   if (disjoint) return { first: wanted.first, end: wanted.end };
   const first =
     wanted.first >= drawn.first ? wanted.first : Math.max(wanted.first, drawn.first - blockSize);
-  const end =
-    wanted.end <= drawn.end ? wanted.end : Math.min(wanted.end, drawn.end + rowsPerFrame);
+  const end = wanted.end <= drawn.end ? wanted.end : Math.min(wanted.end, drawn.end + rowsPerFrame);
   return { first, end };
 }
 

@@ -196,7 +196,8 @@ export class WindowedRows<T> {
     const onScroll = () => this.schedule();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // A screen shown again, turned, or with its text made larger: measure afresh.
-    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
+    const resized =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
     resized?.observe(scroller);
     resized?.observe(this.host);
     this.unfollow = () => {
