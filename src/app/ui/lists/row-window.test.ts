@@ -150,3 +150,25 @@ describe('stepToward', () => {
     });
   });
 });
+
+describe('rowWindow with the rows drawn now', () => {
+  // The screen at 5100 to 5900 px: blocks 4 to 6 are within one screen's reach.
+  const deep = (kept: [number, number]) =>
+    list({
+      view: { top: 5100, height: 800 },
+      reach: 800,
+      kept: { rows: { first: kept[0], end: kept[1] }, reach: 1600 },
+    });
+
+  it.each<[string, [number, number], [number, number]]>([
+    // name, rows drawn now, [first, end] wanted
+    ['blocks within the kept reach stay, above and below', [30, 80], [30, 80]],
+    ['blocks past the kept reach go', [0, 100], [30, 80]],
+    ['blocks not drawn come only within reach', [40, 50], [40, 70]],
+    ['rows drawn far away (a jump) are not kept', [90, 100], [40, 70]],
+    ['a block drawn in part is kept whole', [30, 45], [30, 70]],
+  ])('%s', (_, kept, [first, end]) => {
+    const w = rowWindow(deep(kept));
+    expect([w.first, w.end]).toEqual([first, end]);
+  });
+});

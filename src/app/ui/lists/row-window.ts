@@ -34,6 +34,12 @@ export interface RowWindowInput extends ListBlocks {
   view: ListView;
   /** How far beyond each edge of the screen rows are drawn ahead, in px. */
   reach: number;
+  /**
+   * The rows drawn now, and how far from the screen their blocks are kept
+   * (further than `reach`): a reader who moves back and forth a little then
+   * neither drops nor draws a block each time.
+   */
+  kept?: { rows: RowSpan; reach: number };
 }
 
 /** Which rows to draw, and the space that stands in for the others. */
@@ -63,32 +69,63 @@ export function blockHeight(input: ListBlocks, block: number): number {
 }
 
 /**
- * The blocks that meet the screen or lie within `reach` of it are drawn.
- * At least one block is always drawn: when the screen stands wholly above
- * the list the first, when wholly below it the last.
+ * The blocks that meet the screen or lie within `reach` of it are drawn,
+ * and so are the blocks drawn now that lie within the reach they are kept
+ * in (when they join the others without a gap). At least one block is
+ * always drawn: when the screen stands wholly above the list the first,
+ * when wholly below it the last.
  */
 export function rowWindow(input: RowWindowInput): RowWindow {
   const { rows, blockSize } = input;
   if (rows <= 0 || blockSize <= 0) return NO_ROWS;
   const blocks = Math.ceil(rows / blockSize);
-  const from = input.view.top - input.reach;
-  const to = input.view.top + input.view.height + input.reach;
+  let [firstBlock, lastBlock] = blocksWithin(input, input.reach, 0, blocks - 1);
+  if (firstBlock < 0) {
+    const below = input.view.top + input.view.height + input.reach > 0;
+    firstBlock = lastBlock = below ? blocks - 1 : 0;
+  }
+  const kept = input.kept;
+  if (kept && kept.rows.end > kept.rows.first) {
+    const [keptFirst, keptLast] = blocksWithin(
+      input,
+      kept.reach,
+      Math.floor(kept.rows.first / blockSize),
+      Math.min(blocks - 1, Math.floor((kept.rows.end - 1) / blockSize)),
+    );
+    const joins = keptFirst >= 0 && keptFirst <= lastBlock + 1 && keptLast >= firstBlock - 1;
+    if (joins) {
+      firstBlock = Math.min(firstBlock, keptFirst);
+      lastBlock = Math.max(lastBlock, keptLast);
+    }
+  }
+  return withSpace(input, firstBlock * blockSize, Math.min(rows, (lastBlock + 1) * blockSize));
+}
 
+/**
+ * The first and last of the blocks `from` to `to` that meet the screen or
+ * lie within `reach` of it; -1 and -1 when none does.
+ */
+function blocksWithin(
+  input: RowWindowInput,
+  reach: number,
+  from: number,
+  to: number,
+): [number, number] {
+  const above = input.view.top - reach;
+  const below = input.view.top + input.view.height + reach;
   let top = 0;
-  let firstBlock = -1;
-  let lastBlock = -1;
-  for (let block = 0; block < blocks; block++) {
+  for (let block = 0; block < from; block++) top += blockHeight(input, block);
+  let first = -1;
+  let last = -1;
+  for (let block = from; block <= to; block++) {
     const bottom = top + blockHeight(input, block);
-    if (bottom > from && top < to) {
-      if (firstBlock < 0) firstBlock = block;
-      lastBlock = block;
+    if (bottom > above && top < below) {
+      if (first < 0) first = block;
+      last = block;
     }
     top = bottom;
   }
-  if (firstBlock < 0) {
-    firstBlock = lastBlock = to <= 0 ? 0 : blocks - 1;
-  }
-  return withSpace(input, firstBlock * blockSize, Math.min(rows, (lastBlock + 1) * blockSize));
+  return [first, last];
 }
 
 /**

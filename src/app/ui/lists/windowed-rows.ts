@@ -27,6 +27,12 @@ export const ESTIMATED_BLOCK_PX = 1800;
 /** Rows are drawn ahead this many screens' heights above and below what is shown. */
 export const REACH_SCREENS = 1;
 /**
+ * Rows drawn are kept until they are this many screens' heights away: a
+ * swipe's small move back up (or a finger resting near a block's edge) must
+ * not draw a block of ten and drop it again.
+ */
+export const KEPT_SCREENS = 1.5;
+/**
  * New rows drawn at the bottom per frame. A page of ten drawn in one frame
  * held a phone's main thread for 60 to 120 ms; a few at a time fit a frame.
  */
@@ -123,7 +129,13 @@ export class WindowedRows<T> {
       const blocks = this.blocks();
       const view = this.view();
       if (!view) return { first: 0, end: blocks.rows, before: 0, after: 0 };
-      return rowWindow({ ...blocks, view, reach: view.height * REACH_SCREENS });
+      const drawn = this.steps();
+      return rowWindow({
+        ...blocks,
+        view,
+        reach: view.height * REACH_SCREENS,
+        kept: drawn && { rows: drawn, reach: view.height * KEPT_SCREENS },
+      });
     },
     { equal: sameWindow },
   );
