@@ -34,7 +34,8 @@ export const REACH_SCREENS = 1;
 export const KEPT_SCREENS = 1.5;
 /**
  * New rows drawn at the bottom per frame. A page of ten drawn in one frame
- * held a phone's main thread for 60 to 120 ms; a few at a time fit a frame.
+ * made that frame one of the longest of a scroll at a phone's speed; two at
+ * a time fit a frame.
  */
 export const ROWS_PER_FRAME = 2;
 /** Measurements closer than this are the same; sub-pixel noise must not move the window. */
@@ -61,9 +62,10 @@ const sameWindow = (a: RowWindow, b: RowWindow) =>
  * Draws only the rows of a long list that are on the screen or near it. A
  * hundred pages of rows in the page made every page appended lay out the
  * whole list again (over 100 ms a page at a phone's speed, and 30,000 DOM
- * nodes at 1000 rows); the rows far off screen are now space of the height
- * they had when drawn. Put it on the element whose children are the rows,
- * and draw `shown()` tracked by position:
+ * nodes at 1000 rows; docs/performance.md, "Rows drawn near the screen");
+ * the rows far off screen are now space of the height they had when drawn.
+ * Put it on the element whose children are the rows, and draw `shown()`
+ * tracked by position:
  *
  *     <div class="articles" [appWindowedRows]="articles()" #rows="windowedRows">
  *       @for (row of rows.shown(); track row.position) { ... row.item ... }
@@ -123,7 +125,7 @@ export class WindowedRows<T> {
     };
   });
 
-  /** The rows wanted: those on the screen and within reach of it. */
+  /** The rows wanted: those on the screen or within reach of it, and those drawn still within the kept reach. */
   readonly range = computed<RowWindow>(
     () => {
       const blocks = this.blocks();
