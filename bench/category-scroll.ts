@@ -1,7 +1,9 @@
 // A category list scrolled page by page until it shows 1000 rows, on the
 // phone profile's CPU (four times slower than the machine's: a task that
 // takes 12 ms here takes about 50 on a mid-range phone). For every page
-// appended: the longest main-thread task while it was fetched and drawn, the
+// appended: the longest main-thread task while it was fetched and drawn (the
+// list draws only the rows near the screen, a few a frame, and is busy until
+// it has: the page ends when it holds the rows and is no longer busy), the
 // DOM nodes and the JavaScript heap once it is drawn, each as a ratio
 // against the first page. The list should stay smooth (no task over 50 ms
 // per page) and its memory should grow no faster than its rows.
@@ -66,7 +68,7 @@ export async function categoryScroll(context: BenchContext): Promise<BenchRow[]>
       await mark(`qv-page-${number}`);
       await swipeToBottom(page);
       await page.waitForFunction(
-        ({ shown, rows }) => document.querySelectorAll(`${shown} .articles > *`).length >= rows,
+        ({ shown, rows }) => window.qvRowsHeld(shown) >= rows && window.qvRowsDrawn(shown),
         { shown: SHOWN_LIST, rows },
         { timeout: 15_000, polling: 'raf' },
       );

@@ -101,6 +101,17 @@ declare global {
      * view during the transition, with rows of its own.)
      */
     qvTimeNewList(act: () => void, rows: number): Promise<number>;
+    /**
+     * The rows the list `shown` holds. A list that draws only the rows near
+     * the screen says how many it holds (`data-rows`); a plain one holds
+     * those drawn.
+     */
+    qvRowsHeld(shown: string): number;
+    /**
+     * Whether the list `shown` has drawn the rows it means to: a list that
+     * draws a few rows a frame is busy (`aria-busy`) until then.
+     */
+    qvRowsDrawn(shown: string): boolean;
   }
 }
 
@@ -119,6 +130,13 @@ function installTimer(): void {
       };
       requestAnimationFrame(look);
     });
+  window.qvRowsHeld = (shown) => {
+    const list = document.querySelector<HTMLElement>(`${shown} .articles`);
+    const held = Number(list?.dataset['rows']);
+    return Number.isInteger(held) ? held : (list?.children.length ?? 0);
+  };
+  window.qvRowsDrawn = (shown) =>
+    document.querySelector(`${shown} .articles`)?.getAttribute('aria-busy') !== 'true';
   window.qvTimeNewList = (act, rows) => {
     type Tagged = Element & { qvBefore?: boolean };
     document.querySelectorAll<Tagged>('app-list-page').forEach((el) => (el.qvBefore = true));
@@ -132,8 +150,9 @@ function installTimer(): void {
   };
 }
 
+/** The rows the shown list holds (see `qvRowsHeld`). */
 export function rowCount(page: Page): Promise<number> {
-  return page.locator(`${SHOWN_LIST} .articles > *`).count();
+  return page.evaluate((shown) => window.qvRowsHeld(shown), SHOWN_LIST);
 }
 
 /**

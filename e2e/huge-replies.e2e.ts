@@ -6,7 +6,7 @@ import {
 import { MAX_HOME_ROWS } from '../src/app/content/records/home-page';
 import { watchForCrashes } from './fault-checks';
 import { expect, openReader, test } from './fixtures';
-import { readerOffsets, scrollToBottom, visibleScreen } from './screens';
+import { expectRowsHeld, readerOffsets, scrollToBottom, visibleScreen } from './screens';
 
 // Replies far past anything the publication sends, from the stand-in's
 // oversized fault: the reader shows the part of them it takes, and pages on
@@ -24,12 +24,11 @@ test.describe('huge replies', () => {
     await standIn.fault('category_list', 'oversized', { rows: HUGE_ROWS });
     await openReader(page, standIn, 'list/1');
     const screen = visibleScreen(page, 'app-list-page');
-    const rows = screen.locator('.articles > *');
-    await expect(rows).toHaveCount(MAX_LIST_ROWS);
+    await expectRowsHeld(screen, MAX_LIST_ROWS);
 
     await expect(async () => {
       await scrollToBottom(screen);
-      await expect(rows).toHaveCount(2 * MAX_LIST_ROWS, { timeout: 1000 });
+      await expectRowsHeld(screen, 2 * MAX_LIST_ROWS, { timeout: 1000 });
     }).toPass({ timeout: 20_000 });
     const offsets = await readerOffsets(standIn, 'category_list', { category_id: '1' });
     expect(offsets.slice(0, 2)).toEqual([0, MAX_LIST_ROWS]);

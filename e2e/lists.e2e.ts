@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, isPhone, openMenu, openReader, test } from './fixtures';
-import { navigateFromOutside, readerOffsets, scrollToBottom, visibleScreen, wire } from './screens';
+import {
+  expectRowsHeld,
+  navigateFromOutside,
+  readerOffsets,
+  scrollToBottom,
+  visibleScreen,
+  wire,
+} from './screens';
 import type { StandIn } from './stand-in';
 
 /** The stand-in's page size; the reader itself only ever sends offsets. */
@@ -41,10 +48,17 @@ function offsetsToTheEnd(total: number): number[] {
   return offsets;
 }
 
-/** Scrolls down again and again, as a reader would, until the footer closes the list. */
-async function scrollToTheEnd(screen: Locator): Promise<void> {
+/**
+ * Scrolls down again and again, as a reader would, until the footer closes
+ * the list; `afterEach` looks at the screen after every swipe.
+ */
+async function scrollToTheEnd(
+  screen: Locator,
+  afterEach: () => Promise<void> = async () => undefined,
+): Promise<void> {
   await expect(async () => {
     await scrollToBottom(screen);
+    await afterEach();
     await expect(screen.locator('app-footer-bar')).toBeVisible({ timeout: 700 });
   }).toPass({ timeout: 25_000 });
 }
@@ -116,10 +130,14 @@ test.describe('category list', () => {
     await expect(screen.locator('app-article-item-hero').first()).toBeVisible();
     await shoot(page, info, 'category-top');
 
-    await scrollToTheEnd(screen);
+    // The list draws the rows near the screen: every page is seen as it comes in at the bottom.
     const headlines = screen.locator('.hero-headline, .frame-headline, .headline');
-    await expect(headlines).toHaveCount(total);
-    expect(new Set(await headlines.allTextContents()).size).toBe(total);
+    const seen = new Set(await headlines.allTextContents());
+    await scrollToTheEnd(screen, async () => {
+      (await headlines.allTextContents()).forEach((headline) => seen.add(headline));
+    });
+    await expectRowsHeld(screen, total);
+    expect(seen.size).toBe(total);
     expect(await readerOffsets(standIn, 'category_list', { category_id: '1' })).toEqual(
       offsetsToTheEnd(total),
     );
@@ -156,7 +174,7 @@ test.describe('category list', () => {
     await expect(visibleScreen(page, 'app-article-page')).toBeVisible();
     await page.goBack();
     await expect(screen).toBeVisible();
-    await expect(screen.locator('.articles > *')).toHaveCount(2 * PAGE_SIZE);
+    await expectRowsHeld(screen, 2 * PAGE_SIZE);
     expect(await readerOffsets(standIn, 'category_list', { category_id: '1' })).toEqual([0, 10]);
   });
 
@@ -168,11 +186,11 @@ test.describe('category list', () => {
     await expect(screen.locator('.articles > *')).toHaveCount(PAGE_SIZE);
     await standIn.fault('category_list', 'http500', { times: 1 });
     await scrollToTheEnd(screen);
-    await expect(screen.locator('.articles > *')).toHaveCount(PAGE_SIZE);
+    await expectRowsHeld(screen, PAGE_SIZE);
 
     await expect(async () => {
       await scrollToBottom(screen);
-      await expect(screen.locator('.articles > *')).toHaveCount(2 * PAGE_SIZE, { timeout: 700 });
+      await expectRowsHeld(screen, 2 * PAGE_SIZE, { timeout: 700 });
     }).toPass({ timeout: 10_000 });
     await expect(screen.locator('app-footer-bar')).toBeVisible();
     expect(await readerOffsets(standIn, 'category_list', { category_id: '1' })).toEqual([
@@ -230,7 +248,7 @@ test.describe('author list', () => {
     await shoot(page, info, 'author');
 
     await scrollToTheEnd(screen);
-    await expect(screen.locator('app-article-item-horizontal')).toHaveCount(total);
+    await expectRowsHeld(screen, total);
     expect(
       await readerOffsets(standIn, 'author_list', { author_id: String(post.author_id) }),
     ).toEqual(offsetsToTheEnd(total));
@@ -274,7 +292,7 @@ test.describe('tag list', () => {
     await expect(screen.getByRole('heading', { name: `TAG: ${tag.name}` })).toBeVisible();
 
     await scrollToTheEnd(screen);
-    await expect(screen.locator('app-article-item-horizontal')).toHaveCount(total);
+    await expectRowsHeld(screen, total);
     expect(await readerOffsets(standIn, 'tag_list', { tag_id: String(tag.id) })).toEqual(
       offsetsToTheEnd(total),
     );

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openMenu, openReader, test } from './fixtures';
-import { readerOffsets, scrollToBottom, visibleScreen } from './screens';
+import { expectRowsHeld, readerOffsets, scrollToBottom, visibleScreen } from './screens';
 
 // Pull to refresh: on a phone the reader drags the top of a list down with a
 // finger and lets go. (A desktop browser has no such gesture.)
@@ -35,7 +35,7 @@ test('a pull to refresh asks for the first page once more and shows it in place 
   const rows = screen.locator('.hero-headline, .frame-headline, .headline');
   await expect(rows).toHaveCount(10);
   await scrollToBottom(screen);
-  await expect(rows).toHaveCount(20);
+  await expectRowsHeld(screen, 20);
   await screen
     .locator('ion-content')
     .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
@@ -44,6 +44,7 @@ test('a pull to refresh asks for the first page once more and shows it in place 
   await expect
     .poll(() => readerOffsets(standIn, 'category_list', { category_id: '1' }))
     .toEqual([0, 10, 0]);
+  await expectRowsHeld(screen, 10);
   await expect(rows).toHaveCount(10);
   await expect(screen.locator('ion-refresher.refresher-active')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { RecordedRequest, StandIn } from './stand-in';
 
 /** The screen `selector` names, while it is the one shown (the outlet hides those under it). */
@@ -93,4 +93,17 @@ export async function navigateFromOutside(page: Page, path: string): Promise<voi
     history.pushState(null, '', p);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
+}
+
+/**
+ * Waits until the article list of `screen` holds `rows` rows. A long list
+ * draws only the rows near the screen, so the rows in the DOM are not all of
+ * them; the list says how many it holds.
+ */
+export async function expectRowsHeld(
+  screen: Locator,
+  rows: number,
+  options?: { timeout?: number },
+): Promise<void> {
+  await expect(screen.locator('.articles')).toHaveAttribute('data-rows', String(rows), options);
 }

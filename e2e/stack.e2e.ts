@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, isPhone, openMenu, openReader, test } from './fixtures';
 import {
+  expectRowsHeld,
   markOf,
   markOpenScreens,
   navigateFromOutside,
@@ -219,6 +220,9 @@ test.describe('screen stack', () => {
     const author = visibleScreen(page, AUTHOR_LIST);
     const rows = author.locator('app-article-item-horizontal');
     await expect(rows.first()).toBeVisible();
+    // The list draws only the rows near the screen; it says how many it holds.
+    const rowsHeld = async () =>
+      Number(await author.locator('.articles').getAttribute('data-rows'));
     await markOpenScreens(page, 'first');
     // A tall screen may ask for a second page by itself to fill up: wait until the
     // list is at rest (the loader completes 500 ms after a page), then count it.
@@ -227,7 +231,7 @@ test.describe('screen stack', () => {
       .poll(async () => {
         const before = held;
         await page.waitForTimeout(700);
-        held = await rows.count();
+        held = await rowsHeld();
         return held === before;
       })
       .toBe(true);
@@ -236,7 +240,7 @@ test.describe('screen stack', () => {
     await rows.first().locator('a.headline').click();
     await expect(visibleScreen(page, ARTICLE)).toBeVisible();
     await backButton(page).click();
-    await expect.poll(() => rows.count()).toBeGreaterThan(held);
+    await expect.poll(rowsHeld).toBeGreaterThan(held);
     expect(await markOf(page, AUTHOR_LIST)).toBe('first');
     // One more page, from the rows held, and no page asked twice.
     const offsets = await readerOffsets(standIn, 'author_list', { author_id: authorId });
@@ -289,8 +293,7 @@ test.describe('screen stack', () => {
 
     await visibleScreen(page, ARTICLE).locator('ion-breadcrumb').last().click();
     const list = visibleScreen(page, LIST);
-    const rows = list.locator('.articles > *');
-    await expect(rows).toHaveCount(10);
+    await expectRowsHeld(list, 10);
     await expectStack(page, [HOME, ARTICLE, LIST]);
     await markOpenScreens(page, 'first');
 
@@ -300,7 +303,7 @@ test.describe('screen stack', () => {
       .first()
       .click();
     await expectStack(page, [LIST]);
-    await expect(rows).toHaveCount(10 + second);
+    await expectRowsHeld(list, 10 + second);
     expect(await markOf(page, LIST)).toBe('first');
 
     // The root direction was used up: the next tap stacks an article on the list.
@@ -308,7 +311,7 @@ test.describe('screen stack', () => {
     await expect(visibleScreen(page, ARTICLE)).toBeVisible();
     await expectStack(page, [LIST, ARTICLE]);
     await backButton(page).click();
-    await expect(rows).toHaveCount(10 + second + third);
+    await expectRowsHeld(list, 10 + second + third);
     expect(await markOf(page, LIST)).toBe('first');
     expect(await readerOffsets(standIn, 'category_list', { category_id: String(own.id) })).toEqual([
       0,

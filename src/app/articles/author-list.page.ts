@@ -11,6 +11,7 @@ import { ListSkeleton } from './list-skeleton';
 import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
 import { BodyLinks } from '../ui/links/body-links';
 import { ListTail } from '../ui/lists/list-tail';
+import { WindowedRows } from '../ui/lists/windowed-rows';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 
@@ -26,7 +27,7 @@ const ABOUT_AUTHOR_LABEL = 'About the author';
 @Component({
   selector: 'app-author-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail, PullToRefresh],
+  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail, PullToRefresh, WindowedRows],
   templateUrl: './author-list.page.html',
   styleUrl: './author-list.page.scss',
   host: { class: 'ion-page' },

@@ -13,6 +13,7 @@ import { ListTail } from '../ui/lists/list-tail';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 import { SavedCopyLine } from '../ui/notices/saved-copy-line';
+import { WindowedRows } from '../ui/lists/windowed-rows';
 
 /**
  * The articles of one category, in the server's order, a page at a time as
@@ -32,6 +33,7 @@ import { SavedCopyLine } from '../ui/notices/saved-copy-line';
     ListTail,
     PullToRefresh,
     SavedCopyLine,
+    WindowedRows,
   ],
   templateUrl: './list.page.html',
   styleUrl: './list.page.scss',

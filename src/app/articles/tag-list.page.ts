@@ -9,6 +9,7 @@ import { ArticleItemHorizontal } from './article-item-horizontal';
 import { ListSkeleton } from './list-skeleton';
 import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
 import { ListTail } from '../ui/lists/list-tail';
+import { WindowedRows } from '../ui/lists/windowed-rows';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 
@@ -20,7 +21,7 @@ import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 @Component({
   selector: 'app-tag-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail, PullToRefresh],
+  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail, PullToRefresh, WindowedRows],
   templateUrl: './tag-list.page.html',
   styleUrl: './tag-list.page.scss',
   host: { class: 'ion-page' },

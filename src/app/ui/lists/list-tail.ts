@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { nextTask } from '../../core/next-task';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { FooterBar } from '../../shell/footer/footer-bar';
@@ -24,7 +32,7 @@ export type ListProgress = Pick<
   imports: [IonInfiniteScroll, IonInfiniteScrollContent, LoadFailedNotice, FooterBar],
   template: `
     @if (!list().awaitingFirstPage()) {
-      <ion-infinite-scroll (ionInfinite)="more.emit($event)">
+      <ion-infinite-scroll (ionInfinite)="loaderFired($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     }
@@ -41,4 +49,21 @@ export class ListTail {
   readonly list = input.required<ListProgress>();
   /** The loader fired, or the reader asks again after a failed page: the screen loads its next page. */
   readonly more = output<EndOfListEvent | undefined>();
+
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  /**
+   * The loader fires from within a scroll event, in the frame the browser is
+   * drawing; asking for the page there (the request, the cache, the
+   * services' bookkeeping) made that frame one of the longest of a scroll on
+   * a phone. The page is asked for in a task of its own, right after.
+   */
+  protected async loaderFired(event: EndOfListEvent): Promise<void> {
+    await nextTask();
+    if (!this.gone) this.more.emit(event);
+  }
 }
