@@ -1,6 +1,6 @@
 import { expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openMenu, openReader, test } from './fixtures';
-import { visibleScreen } from './screens';
+import { untilFetchingStops, visibleScreen } from './screens';
 
 // A phone's connection comes and goes. A screen whose load failed says so
 // and offers a retry, and when the connection comes back it loads again by
@@ -23,8 +23,7 @@ test('a start that reached no content shows the notice and a short menu; back on
   await expect
     .poll(async () => (await standIn.requestsFor('categories')).length)
     .toBeGreaterThan(0);
-  // (The code fetched ahead once the first screen stands is in first.)
-  await page.waitForLoadState('networkidle');
+  await untilFetchingStops(page);
 
   await context.setOffline(true);
   await context.setOffline(false);
@@ -51,9 +50,7 @@ test('a category opened offline says so, and loads by itself once the connection
 }) => {
   const crashes = watchForCrashes(page);
   await openReader(page, standIn);
-  // The list's code is fetched ahead once the first screen stands (a phone's
-  // shell carries it anyway): the connection goes once that has come.
-  await page.waitForLoadState('networkidle');
+  await untilFetchingStops(page);
   await context.setOffline(true);
   await openMenu(page);
   await page.locator('app-side-menu').getByRole('link', { name: 'News', exact: true }).click();

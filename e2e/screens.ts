@@ -107,3 +107,24 @@ export async function expectRowsHeld(
 ): Promise<void> {
   await expect(screen.locator('.articles')).toHaveAttribute('data-rows', String(rows), options);
 }
+
+/**
+ * Waits until the page has fetched nothing new for a second: the code the
+ * reader fetches ahead once the first screen stands is in. A test that cuts
+ * the connection to see how content fails waits for this first, since code
+ * cut off halfway fails another way (a phone's shell carries its code).
+ */
+export async function untilFetchingStops(page: Page): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const fetched = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const settled = fetched === seen;
+        seen = fetched;
+        return settled;
+      },
+      { intervals: [1000], timeout: 20_000 },
+    )
+    .toBe(true);
+}
