@@ -34,10 +34,10 @@ export const REACH_SCREENS = 1;
 export const KEPT_SCREENS = 1.5;
 /**
  * New rows drawn at the bottom per frame. A page of ten drawn in one frame
- * made that frame one of the longest of a scroll at a phone's speed; two at
- * a time fit a frame.
+ * made that frame one of the longest of a scroll at a phone's speed; with
+ * two a frame some frames still went over 50 ms, with one far fewer.
  */
-export const ROWS_PER_FRAME = 2;
+export const ROWS_PER_FRAME = 1;
 /** Measurements closer than this are the same; sub-pixel noise must not move the window. */
 const SAME_PX = 0.5;
 
