@@ -110,20 +110,32 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
       }, screen);
 
     /**
-     * Swipes to the end of `screen` until `rows` rows stand: a swipe while the
-     * kit's loader is still busy with the last page is ignored, as for a reader.
+     * The rows `screen`'s list holds: it draws only those near the screen,
+     * and tells the number it holds on its rows' element.
      */
-    const scrollUntil = async (screen: string, row: string, rows: number) => {
+    const rowsHeld = (screen: string) =>
+      session.evaluate(
+        (sel: string) =>
+          Number(document.querySelector(`${sel} .articles`)?.getAttribute('data-rows') ?? 0),
+        screen,
+      );
+
+    /**
+     * Swipes to the end of `screen` until its list holds `rows` rows: a swipe
+     * while the kit's loader is still busy with the last page is ignored, as
+     * for a reader.
+     */
+    const scrollUntil = async (screen: string, rows: number) => {
       const until = Date.now() + 10_000;
-      while ((await countOf(session, row)) < rows) {
-        if (Date.now() > until) throw new Error(`${engine}: ${rows} rows never stood in ${screen}`);
+      while ((await rowsHeld(screen)) < rows) {
+        if (Date.now() > until) throw new Error(`${engine}: ${rows} rows never held in ${screen}`);
         await scrollToBottom(screen);
         const asked = Date.now();
-        while (Date.now() - asked < 1000 && (await countOf(session, row)) < rows) {
+        while (Date.now() - asked < 1000 && (await rowsHeld(screen)) < rows) {
           await new Promise((r) => setTimeout(r, 100));
         }
       }
-      await waitForCount(session, row, rows);
+      expect(await rowsHeld(screen)).toBe(rows);
     };
 
     /**
@@ -220,8 +232,8 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
         'the menu closed',
         () => !document.querySelector('ion-menu')?.classList.contains('show-menu'),
       );
-      await scrollUntil(LIST, LIST_HEADLINES, 2 * PAGE_SIZE);
-      await scrollUntil(LIST, LIST_HEADLINES, 3 * PAGE_SIZE);
+      await scrollUntil(LIST, 2 * PAGE_SIZE);
+      await scrollUntil(LIST, 3 * PAGE_SIZE);
       expect(await readerOffsets(standIn, 'category_list', { category_id: '1' })).toEqual([
         0,
         PAGE_SIZE,
