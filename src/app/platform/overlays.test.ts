@@ -1,11 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../ionic.providers';
 import { KitOverlays, Overlays } from './overlays';
-// Loaded with this file, so the adapter's own import on first use finds them
-// ready: on a fresh clone's first run that import, racing every other test
-// file's start, now and then never finished within the time-out.
-import '@ionic/angular/alert-controller';
-import '@ionic/angular/toast-controller';
 
 // The first overlay imports the kit's overlay code. On a fresh clone's first
 // run, with every test file loading at once, that import once took more than
