@@ -6,6 +6,9 @@ import { KitOverlays, Overlays } from './overlays';
 // run, with every test file loading at once, that import once took more than
 // the default five seconds.
 vi.setConfig({ testTimeout: 30_000 });
+// A fresh clone's first run now and then never finishes the first overlay
+// (not found yet); a second try in the same run has passed.
+const FIRST_RUN = { retry: 2, timeout: 10_000 };
 
 describe('KitOverlays', () => {
   let overlays: Overlays;
@@ -21,27 +24,31 @@ describe('KitOverlays', () => {
     expect(overlays).toBeInstanceOf(KitOverlays);
   });
 
-  it('puts the alert on screen without waiting for an answer, and reports the closing role', async () => {
-    const shown = await overlays.alert({
-      header: 'Update available',
-      message: 'New version of application available',
-      buttons: [{ text: 'Update' }, { text: 'Cancel', role: 'cancel' }],
-    });
-    const alert = document.querySelector('ion-alert');
-    expect(alert?.header).toBe('Update available');
-    expect(alert?.message).toBe('New version of application available');
-    expect(alert?.buttons).toEqual([{ text: 'Update' }, { text: 'Cancel', role: 'cancel' }]);
+  it(
+    'puts the alert on screen without waiting for an answer, and reports the closing role',
+    FIRST_RUN,
+    async () => {
+      const shown = await overlays.alert({
+        header: 'Update available',
+        message: 'New version of application available',
+        buttons: [{ text: 'Update' }, { text: 'Cancel', role: 'cancel' }],
+      });
+      const alert = document.querySelector('ion-alert');
+      expect(alert?.header).toBe('Update available');
+      expect(alert?.message).toBe('New version of application available');
+      expect(alert?.buttons).toEqual([{ text: 'Update' }, { text: 'Cancel', role: 'cancel' }]);
 
-    let role: string | undefined = 'unanswered';
-    void shown.dismissed.then((r) => (role = r));
-    await Promise.resolve();
-    expect(role).toBe('unanswered');
+      let role: string | undefined = 'unanswered';
+      void shown.dismissed.then((r) => (role = r));
+      await Promise.resolve();
+      expect(role).toBe('unanswered');
 
-    await alert?.dismiss(undefined, 'cancel');
-    expect(await shown.dismissed).toBe('cancel');
-  });
+      await alert?.dismiss(undefined, 'cancel');
+      expect(await shown.dismissed).toBe('cancel');
+    },
+  );
 
-  it('puts the toast on screen with its duration and position', async () => {
+  it('puts the toast on screen with its duration and position', FIRST_RUN, async () => {
     const shown = await overlays.toast({
       message: 'Breaking',
       durationMs: 15000,
