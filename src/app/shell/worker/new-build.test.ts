@@ -1,7 +1,7 @@
 import { APP_BASE_HREF } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
+import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { Navigator } from '../navigation/navigator';
@@ -22,12 +22,11 @@ describe('a new build of the web reader', () => {
       providers: [
         provideRouter([]),
         { provide: APP_BASE_HREF, useValue: '/reader/' },
-        { provide: SwUpdate, useValue: { isEnabled: true, versionUpdates, unrecoverable } },
         { provide: NavController, useValue: nav },
         { provide: PageLoads, useValue: page },
       ],
     });
-    TestBed.inject(NewBuild).watch();
+    TestBed.inject(NewBuild).watch({ isEnabled: true, versionUpdates, unrecoverable });
     const ready = () =>
       versionUpdates.next({
         type: 'VERSION_READY',

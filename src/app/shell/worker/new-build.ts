@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
-import { SwUpdate } from '@angular/service-worker';
+import type { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
 import { PageLoads } from './page-loads';
 
@@ -17,15 +17,14 @@ import { PageLoads } from './page-loads';
  */
 @Injectable({ providedIn: 'root' })
 export class NewBuild {
-  private readonly updates = inject(SwUpdate, { optional: true });
   private readonly page = inject(PageLoads);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
   private ready = false;
 
-  watch(): void {
-    const updates = this.updates;
-    if (!updates?.isEnabled) return;
+  /** Follows the worker's client (ShellWorker starts it once the first screen has settled). */
+  watch(updates: Pick<SwUpdate, 'isEnabled' | 'versionUpdates' | 'unrecoverable'>): void {
+    if (!updates.isEnabled) return;
     updates.versionUpdates
       .pipe(
         filter((event) => event.type === 'VERSION_READY'),

@@ -1,34 +1,7 @@
 import { Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SwRegistrationOptions } from '@angular/service-worker';
 import { Observable } from 'rxjs';
-import { NativeShell } from '../../platform/native-shell';
-import { FakeNativeShell } from '../../platform/native-shell.fake';
-import { provideShellWorker } from './shell-worker.providers';
-import {
-  afterFirstScreen,
-  LATEST_REGISTRATION_MS,
-  QUIET_BEFORE_REGISTRATION_MS,
-  WORKER_IN_BUILD,
-} from './worker-registration';
-
-describe('the offline worker registration', () => {
-  it.each([
-    ['the production web build in a browser', true, false, true],
-    ['the production build in a native shell', true, true, false],
-    ['another build in a browser', false, false, false],
-    ['another build in a native shell', false, true, false],
-  ])('%s: registered %s', (_case, inBuild, native, registered) => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideShellWorker(),
-        { provide: WORKER_IN_BUILD, useValue: inBuild },
-        { provide: NativeShell, useValue: new FakeNativeShell(native) },
-      ],
-    });
-    expect(TestBed.inject(SwRegistrationOptions).enabled).toBe(registered);
-  });
-});
+import { afterFirstScreen, LATEST_CLIENT_START_MS } from './worker-registration';
 
 describe('afterFirstScreen', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -40,7 +13,7 @@ describe('afterFirstScreen', () => {
     return registered;
   }
 
-  it('comes a while after the first screen is shown and the app has nothing left in flight', async () => {
+  it('comes once the first screen is shown and the app has nothing left in flight', async () => {
     const shown = signal(false);
     let settle!: () => void;
     const settled = new Promise<void>((resolve) => (settle = resolve));
@@ -55,11 +28,9 @@ describe('afterFirstScreen', () => {
     expect(registered).not.toHaveBeenCalled();
 
     settle();
-    await vi.advanceTimersByTimeAsync(QUIET_BEFORE_REGISTRATION_MS - 1);
-    expect(registered).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(registered).toHaveBeenCalledOnce();
-    await vi.advanceTimersByTimeAsync(LATEST_REGISTRATION_MS);
+    await vi.advanceTimersByTimeAsync(LATEST_CLIENT_START_MS);
     expect(registered).toHaveBeenCalledOnce();
   });
 
@@ -68,7 +39,7 @@ describe('afterFirstScreen', () => {
       afterFirstScreen(signal(false), () => new Promise(() => undefined), TestBed.inject(Injector)),
     );
     TestBed.tick();
-    await vi.advanceTimersByTimeAsync(LATEST_REGISTRATION_MS - 1);
+    await vi.advanceTimersByTimeAsync(LATEST_CLIENT_START_MS - 1);
     expect(registered).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(registered).toHaveBeenCalledOnce();
