@@ -8,7 +8,8 @@
 // baseline's sizes; cross-origin compares the reader with its API on another
 // origin against the run's reader; stand-in-load compares the server under
 // load with the same server unloaded; the others compare the reader with
-// itself (page 1, a fresh list, rows without players).
+// itself (page 1, a fresh list, rows without players); media-bytes compares
+// the media screen with a category list opened the same way.
 import type { BenchCase } from './bench-case.ts';
 import { categoryScroll } from './category-scroll.ts';
 import { coldStart } from './cold-start.ts';
@@ -16,6 +17,7 @@ import { crossOrigin } from './cross-origin.ts';
 import { initialSize } from './initial-size.ts';
 import { lighthousePages } from './lighthouse-pages.ts';
 import { listReturn } from './list-return.ts';
+import { mediaBytes } from './media-bytes.ts';
 import { mediaRows } from './media-case.ts';
 import { OFFLINE_START_TITLE, offlineStart } from './offline-start.ts';
 import { standInLoad } from './stand-in-load.ts';
@@ -66,6 +68,12 @@ export const CASES: readonly BenchCase[] = [
     name: 'media-rows',
     title: 'Media screen with 50 rows, each preparing its player, against the same rows without',
     run: mediaRows,
+  },
+  {
+    name: 'media-bytes',
+    title:
+      'Bytes from a tap in the side menu to the first row: the media screen against a category list, phone profile, median of 3 (budget: within x1.2)',
+    run: mediaBytes,
   },
   {
     name: 'stand-in-load',

@@ -1,7 +1,13 @@
 // The reader in a phone-sized page, and the few things the cases do to it:
 // open it, open a desk from the side menu, scroll a list, read the page's
 // size in memory.
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  CDPSession,
+  Page,
+} from '@playwright/test';
 
 /** The end-to-end tests' phone: a Pixel-sized touch screen. */
 const PHONE = {
@@ -19,16 +25,23 @@ export interface ReaderPage {
 }
 
 /** A fresh phone-sized page with the in-page timers installed, not yet opened on anything. */
-export async function openPhonePage(browser: Browser): Promise<ReaderPage> {
-  const context = await browser.newContext(PHONE);
+export async function openPhonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<ReaderPage> {
+  const context = await browser.newContext({ ...PHONE, ...options });
   await context.addInitScript(installTimer);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp, close: () => context.close() };
 }
 
-export async function openReader(browser: Browser, url: string): Promise<ReaderPage> {
-  const reader = await openPhonePage(browser);
+export async function openReader(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions = {},
+): Promise<ReaderPage> {
+  const reader = await openPhonePage(browser, options);
   await reader.cdp.send('Performance.enable');
   await reader.page.goto(url);
   await reader.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
