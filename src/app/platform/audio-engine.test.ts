@@ -4,6 +4,7 @@ import {
   HowlerAudioEngine,
   HowlerModule,
   LengthProbe,
+  probeLength,
   Sound,
   SoundEvents,
 } from './audio-engine';
@@ -275,5 +276,78 @@ describe('announcedFormat', () => {
     ['https://cdn.example/v1.2/stream', ['mp3']],
   ])('%s announces %j', (url, format) => {
     expect(announcedFormat(url)).toEqual(format);
+  });
+});
+
+describe('probeLength', () => {
+  /** A media element that tells a length once given an address. */
+  class FakeAudio extends EventTarget {
+    static made: FakeAudio[] = [];
+    preload = '';
+    duration = 0;
+    private address = '';
+    constructor() {
+      super();
+      FakeAudio.made.push(this);
+    }
+    get src() {
+      return this.address;
+    }
+    set src(url: string) {
+      this.address = url;
+      this.duration = 42;
+      queueMicrotask(() => this.dispatchEvent(new Event('loadedmetadata')));
+    }
+    removeAttribute() {
+      this.address = '';
+    }
+    load() {
+      this.duration = 0;
+    }
+  }
+
+  beforeEach(() => {
+    FakeAudio.made = [];
+    vi.stubGlobal('Audio', FakeAudio);
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('takes the length from the head of the file, once the row has been shown, with no media element', async () => {
+    const readHead = vi.fn(async () => 125);
+    const probe = probeLength('https://cdn.example/12.mp3', readHead);
+    expect(readHead).not.toHaveBeenCalled();
+    expect(await probe.seconds).toBe(125);
+    expect(FakeAudio.made).toEqual([]);
+  });
+
+  it.each([
+    ['tells nothing', async () => undefined],
+    [
+      'fails (another origin, or the connection)',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+    ],
+  ])('asks a media element for the metadata where the head %s', async (_what, readHead) => {
+    const probe = probeLength('https://cdn.example/12.m4a', readHead);
+    expect(await probe.seconds).toBe(42);
+    expect(FakeAudio.made).toHaveLength(1);
+    expect(FakeAudio.made[0]!.preload).toBe('metadata');
+  });
+
+  it('reads nothing once cancelled before the row was shown, and stops a read under way', async () => {
+    const shown = () => new Promise((resolve) => setTimeout(resolve, 20));
+    const before = vi.fn(async () => 1);
+    probeLength('https://cdn.example/1.mp3', before).cancel();
+    await shown();
+    expect(before).not.toHaveBeenCalled();
+
+    let aborted = false;
+    const probe = probeLength('https://cdn.example/2.mp3', (_url, signal) => {
+      signal.addEventListener('abort', () => (aborted = true));
+      return new Promise(() => undefined);
+    });
+    await shown();
+    probe.cancel();
+    expect(aborted).toBe(true);
   });
 });

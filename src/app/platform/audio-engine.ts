@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Howl as HowlType } from 'howler';
 import { afterNextPaint } from '../core/next-task';
+import { lengthFromHead, webFetch } from './sound-length';
 
 /** What a sound reports to its owner; each callback runs on the UI thread, after the call that caused it. */
 export interface SoundEvents {
@@ -56,16 +57,44 @@ export interface LengthProbe {
 }
 
 /**
- * Reads a sound's length through a media element that fetches its metadata
- * only, once the frame that drew its row has been shown: the rows come
- * first, their lengths after.
+ * Reads a sound's length once the frame that drew its row has been shown
+ * (the rows come first, their lengths after): from the head of its file
+ * where that tells it, a few kB, else through a media element that fetches
+ * the file's metadata only. A media element may fetch much more than that
+ * (a short file whole; a screen's rows held hundreds of kB of sound before
+ * any was played).
  */
-export function probeLength(url: string): LengthProbe {
-  const audio = new Audio();
-  audio.preload = 'metadata';
+export function probeLength(
+  url: string,
+  readHead: (url: string, signal: AbortSignal) => Promise<number | undefined> = (u, signal) =>
+    lengthFromHead(u, webFetch(), signal),
+): LengthProbe {
+  const stop = new AbortController();
+  let element: LengthProbe | undefined;
   let cancelled = false;
   const cancel = () => {
     cancelled = true;
+    stop.abort();
+    element?.cancel();
+  };
+  // Cancelled, the probe stays silent: its sound is gone.
+  const silent = () => new Promise<never>(() => undefined);
+  const seconds = afterNextPaint().then(async () => {
+    if (cancelled) return silent();
+    const fromHead = await readHead(url, stop.signal).catch(() => undefined);
+    if (cancelled) return silent();
+    if (fromHead !== undefined) return fromHead;
+    element = probeThroughMediaElement(url);
+    return element.seconds;
+  });
+  return { seconds, cancel };
+}
+
+/** A media element that fetches the file's metadata only. */
+function probeThroughMediaElement(url: string): LengthProbe {
+  const audio = new Audio();
+  audio.preload = 'metadata';
+  const cancel = () => {
     audio.removeAttribute('src');
     audio.load();
   };
@@ -75,9 +104,7 @@ export function probeLength(url: string): LengthProbe {
       once: true,
     });
   }).finally(cancel);
-  void afterNextPaint().then(() => {
-    if (!cancelled) audio.src = url;
-  });
+  audio.src = url;
   return { seconds, cancel };
 }
 
