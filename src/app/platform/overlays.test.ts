@@ -10,6 +10,20 @@ vi.setConfig({ testTimeout: 30_000 });
 // (not found yet); a second try in the same run has passed.
 const FIRST_RUN = { retry: 2, timeout: 10_000 };
 
+/**
+ * Answers an overlay the way a reader does: once it is on screen. The
+ * adapter does not wait for the overlay to be put up, and one still being
+ * put up refuses a dismissal (it returns false) and would then never close.
+ */
+async function answerOnScreen(
+  overlay: { dismiss(data?: unknown, role?: string): Promise<boolean> } | null,
+  role: string,
+): Promise<void> {
+  await vi.waitFor(async () => expect(await overlay?.dismiss(undefined, role)).toBe(true), {
+    timeout: 8000,
+  });
+}
+
 describe('KitOverlays', () => {
   let overlays: Overlays;
 
@@ -43,7 +57,7 @@ describe('KitOverlays', () => {
       await Promise.resolve();
       expect(role).toBe('unanswered');
 
-      await alert?.dismiss(undefined, 'cancel');
+      await answerOnScreen(alert, 'cancel');
       expect(await shown.dismissed).toBe('cancel');
     },
   );
@@ -60,7 +74,7 @@ describe('KitOverlays', () => {
     expect(toast?.duration).toBe(15000);
     expect(toast?.position).toBe('top');
 
-    await toast?.dismiss(undefined, 'read-more');
+    await answerOnScreen(toast, 'read-more');
     expect(await shown.dismissed).toBe('read-more');
   });
 });
