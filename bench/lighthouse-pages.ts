@@ -13,7 +13,7 @@
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import { type BenchContext, type BenchRow, type Figure, figure } from './bench-case.ts';
 import { audit, PHONE_THROTTLING, type Scores, type ThrottlingMethod } from './lighthouse-audit.ts';
-import { median } from './median.ts';
+import { medianOfEach } from './median.ts';
 import { type ServedBuild, serveBuild } from './served-build.ts';
 
 const RUNS = 5;
@@ -105,18 +105,19 @@ async function anArticleId(url: string): Promise<number> {
   return id;
 }
 
+const SCORE_KEYS = [
+  'performance',
+  'accessibility',
+  'bestPractices',
+  'fcpMs',
+  'lcpMs',
+  'tbtMs',
+  'cls',
+  'mainThreadMs',
+] as const satisfies readonly (keyof Scores)[];
+
 function medians(runs: readonly Scores[]): Scores {
-  const of = (key: keyof Scores) => median(runs.map((r) => r[key]));
-  return {
-    performance: of('performance'),
-    accessibility: of('accessibility'),
-    bestPractices: of('bestPractices'),
-    fcpMs: of('fcpMs'),
-    lcpMs: of('lcpMs'),
-    tbtMs: of('tbtMs'),
-    cls: of('cls'),
-    mainThreadMs: of('mainThreadMs'),
-  };
+  return medianOfEach(runs, SCORE_KEYS);
 }
 
 function figuresOf(s: Scores, base: Scores): Record<string, Figure> {

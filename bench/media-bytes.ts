@@ -7,7 +7,7 @@
 // screens' own code counts: a phone pays for it on the first open.
 import type { Page } from '@playwright/test';
 import { type BenchContext, type BenchRow, type Figure, figure } from './bench-case.ts';
-import { median } from './median.ts';
+import { medianOfEach } from './median.ts';
 import { CPU_SLOWDOWN, MOBILE_NETWORK } from './mobile-profile.ts';
 import { type NetworkLog, recordNetwork } from './network-log.ts';
 import { openMenu, openReader, SHOWN_LIST } from './reader-page.ts';
@@ -146,13 +146,5 @@ async function quiet(log: NetworkLog): Promise<void> {
 }
 
 function medians(samples: readonly ScreenBytes[]): ScreenBytes {
-  const of = (kind: keyof ScreenBytes) => median(samples.map((s) => s[kind]));
-  return {
-    code: of('code'),
-    content: of('content'),
-    pictures: of('pictures'),
-    sound: of('sound'),
-    other: of('other'),
-    total: of('total'),
-  };
+  return medianOfEach(samples, [...SCREEN_BYTE_KINDS, 'total']);
 }

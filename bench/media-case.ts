@@ -8,7 +8,7 @@
 import type { Page, Route } from '@playwright/test';
 import { type BenchContext, type BenchRow, figure } from './bench-case.ts';
 import { memory, openMenu, openReader } from './reader-page.ts';
-import { median } from './median.ts';
+import { medianOfEach } from './median.ts';
 
 const ROWS = 50;
 /** Samples of each list, taken in turn, each in a fresh page. */
@@ -164,12 +164,5 @@ async function serveAsOnePage(page: Page, list: readonly Programme[]): Promise<v
 }
 
 function medians(samples: readonly Sample[]): Sample {
-  const of = (key: keyof Sample) => median(samples.map((s) => s[key]));
-  return {
-    firstRowMs: of('firstRowMs'),
-    allRowsMs: of('allRowsMs'),
-    playersReadyMs: of('playersReadyMs'),
-    heapBytes: of('heapBytes'),
-    nodes: of('nodes'),
-  };
+  return medianOfEach(samples, ['firstRowMs', 'allRowsMs', 'playersReadyMs', 'heapBytes', 'nodes']);
 }

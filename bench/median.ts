@@ -9,3 +9,11 @@ export function median(values: readonly number[]): number {
       : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
   return value ?? Number.NaN;
 }
+
+/** The median of each figure over samples of one shape (none: every figure NaN, as `median` gives). */
+export function medianOfEach<T extends Record<keyof T, number>>(
+  samples: readonly T[],
+  keys: readonly (keyof T)[],
+): T {
+  return Object.fromEntries(keys.map((key) => [key, median(samples.map((s) => s[key]))])) as T;
+}

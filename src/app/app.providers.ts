@@ -13,6 +13,7 @@ import {
 import { apiClient } from './core/api-client';
 import { provideEarlyStartUp } from './core/early-start-up';
 import { provideFrontPageAhead } from './articles/front-page-ahead';
+import { provideListAhead } from './articles/list-ahead';
 import { nextTask } from './core/next-task';
 import { providePushStart } from './device/push-start.provider';
 import { provideIonic } from './ionic.providers';
@@ -34,6 +35,7 @@ export const appProviders: ApplicationConfig = {
     // After the kit's set-up (the platform's ready signal is the kit's), before the root view.
     provideEarlyStartUp(),
     provideFrontPageAhead(),
+    provideListAhead(),
     // Setting up the app's services and drawing its shell run in separate
     // tasks (see main.ts): the root view is made once this has resolved.
     provideAppInitializer(() => nextTask()),

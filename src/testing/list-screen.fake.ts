@@ -41,7 +41,13 @@ export class ListScreenHarness<T> {
   private readonly params$: BehaviorSubject<Params>;
   private readonly query$: BehaviorSubject<Params>;
 
-  constructor(component: Type<T>, params: Params = {}, query: Params = {}) {
+  /** `beforeCreate` runs once the test module is set up, before the screen is made. */
+  constructor(
+    component: Type<T>,
+    params: Params = {},
+    query: Params = {},
+    beforeCreate: () => void = () => undefined,
+  ) {
     appConfig.API = TEST_API;
     this.params$ = new BehaviorSubject(params);
     this.query$ = new BehaviorSubject(query);
@@ -75,6 +81,7 @@ export class ListScreenHarness<T> {
       add: { imports: [FooterStub] },
     });
     this.http = TestBed.inject(HttpTestingController);
+    beforeCreate();
     this.fixture = TestBed.createComponent(component);
     this.fixture.detectChanges();
   }

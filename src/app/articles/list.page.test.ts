@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ListPage } from './list.page';
 import { ListScreenHarness } from '../../testing/list-screen.fake';
 import { LOADER_COMPLETION_DELAY_MS } from '../ui/lists/paged-list';
+import { ListAhead } from './list-ahead';
 
 const article = (n: number) => ({
   id: n,
@@ -94,5 +95,36 @@ describe('ListPage', () => {
     other.flush(page(70, 2));
     await h.render();
     expect(views()).toEqual(['hero 70', 'row 71']);
+  });
+});
+
+describe('ListPage on a start that opens it', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('takes the first page asked for as start-up finished, and asks only for the pages after it', async () => {
+    vi.useFakeTimers();
+    let finish: () => void = () => undefined;
+    const startUp = new Promise<void>((resolve) => (finish = resolve));
+    const h = new ListScreenHarness(ListPage, { categoryId: '1' }, {}, () =>
+      TestBed.inject(ListAhead).ask(1, startUp),
+    );
+    await h.render();
+    // The screen waits for the answer asked ahead, which waits for start-up.
+    expect(h.take('category_list')).toEqual([]);
+
+    finish();
+    await h.render();
+    await h.answer('category_list', page(1, 10));
+    expect(h.texts('.articles h3, .articles a.headline')).toHaveLength(10);
+
+    void h.instance.loadArticles({ target: { complete: vi.fn() } });
+    const [next] = h.take('category_list');
+    expect(next?.request.params.get('offset')).toBe('10');
+    next?.flush(page(11, 2));
+    await vi.advanceTimersByTimeAsync(LOADER_COMPLETION_DELAY_MS);
+    h.http.verify();
   });
 });

@@ -11,6 +11,7 @@ import { ListSkeleton } from './list-skeleton';
 import { articleIdentity, EndOfListEvent } from '../ui/lists/paged-list';
 import { ListTail } from '../ui/lists/list-tail';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
+import { ListAhead } from './list-ahead';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 import { SavedCopyLine } from '../ui/notices/saved-copy-line';
 import { WindowedRows } from '../ui/lists/windowed-rows';
@@ -44,8 +45,12 @@ export class ListPage {
   protected readonly sloganRow = inject(SloganRow);
 
   readonly categoryId = signal(0);
+  private readonly ahead = inject(ListAhead);
   readonly list = screenList<ArticleSummary>(
-    (offset) => this.news.listArticles(this.categoryId(), offset),
+    // On a cold start on this list the first page may already be on its way (ListAhead).
+    (offset) =>
+      (offset === 0 ? this.ahead.take(this.categoryId()) : undefined) ??
+      this.news.listArticles(this.categoryId(), offset),
     {
       identity: articleIdentity,
       freshFirstPage: () => this.news.refreshArticles(this.categoryId()),

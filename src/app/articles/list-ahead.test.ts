@@ -1,0 +1,76 @@
+import { Location } from '@angular/common';
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AppService } from '../core/app.service';
+import { NewsService } from '../content/news.service';
+import { ListAhead, opensOnList, provideListAhead } from './list-ahead';
+
+describe('opensOnList', () => {
+  it.each([
+    ['/list/12', 12],
+    ['list/12/', 12],
+    ['/list/12?utm=x', 12],
+    ['/list/0', undefined],
+    ['/list/-3', undefined],
+    ['/list/12abc', undefined],
+    ['/list/12/more', undefined],
+    ['/list', undefined],
+    ['/media/12', undefined],
+    ['/home', undefined],
+    ['', undefined],
+  ])('%j: %s', (path, expected) => {
+    expect(opensOnList(path)).toBe(expected);
+  });
+});
+
+describe('ListAhead', () => {
+  function setUp(path: string, startUp: () => Promise<void> = () => Promise.resolve()) {
+    const listArticles = vi.fn(async (categoryId: number) => [{ id: categoryId * 10 }]);
+    TestBed.configureTestingModule({
+      providers: [
+        provideListAhead(),
+        { provide: Location, useValue: { path: () => path } },
+        { provide: AppService, useValue: { initApp: vi.fn(startUp) } },
+        { provide: NewsService, useValue: { listArticles } },
+      ],
+    });
+    return { listArticles };
+  }
+
+  async function started(): Promise<ListAhead> {
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    await new Promise((resolve) => setTimeout(resolve));
+    return TestBed.inject(ListAhead);
+  }
+
+  it('asks for the first page once start-up has finished, and hands it to that list once', async () => {
+    let finish: () => void = () => undefined;
+    const { listArticles } = setUp('/list/4', () => new Promise((r) => (finish = r)));
+    const ahead = await started();
+    expect(listArticles).not.toHaveBeenCalled();
+    expect(ahead.take(5)).toBeUndefined();
+
+    const page = ahead.take(4);
+    finish();
+    await expect(page).resolves.toEqual([{ id: 40 }]);
+    expect(listArticles).toHaveBeenCalledExactlyOnceWith(4, 0);
+    expect(ahead.take(4)).toBeUndefined();
+  });
+
+  it('still asks when start-up fails, as the list would have', async () => {
+    const { listArticles } = setUp('/list/4', () => Promise.reject(new Error('no device facts')));
+    const ahead = await started();
+    await expect(ahead.take(4)).resolves.toEqual([{ id: 40 }]);
+    expect(listArticles).toHaveBeenCalledOnce();
+  });
+
+  it.each(['/home', '/article?articleId=3', '/list/none'])(
+    'asks nothing on a start on %s',
+    async (path) => {
+      const { listArticles } = setUp(path);
+      const ahead = await started();
+      expect(listArticles).not.toHaveBeenCalled();
+      expect(ahead.take(4)).toBeUndefined();
+    },
+  );
+});
