@@ -68,6 +68,8 @@ describe('HomePage', () => {
     hideSplash: vi.fn(),
     splashDisplay: splash.asReadonly(),
     initialized: startedUp.asReadonly(),
+    // The pull to refresh is not drawn here: the end-to-end tests pull it in a real browser.
+    firstScreenShown: signal(false).asReadonly(),
   };
 
   /** Every part is drawn at once, but in the tests of the drawing order (see drawInTasks). */

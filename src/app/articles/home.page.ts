@@ -105,6 +105,8 @@ export class HomePage {
   private readonly news = inject(NewsService);
   private readonly ahead = inject(FrontPageAhead);
   private readonly app = inject(AppService);
+  /** The splash is gone: the pull to refresh comes then (home.page.html). */
+  protected readonly firstScreenShown = this.app.firstScreenShown;
   private readonly navigator = inject(Navigator);
   protected readonly sloganRow = inject(SloganRow);
   /** The intro is server HTML: its links must not take the reader's own page elsewhere. */
