@@ -8,11 +8,12 @@ import {
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';
 import type { HomePage } from '../content/records/home-page';
+import { startRoute } from './start-route';
 
 /** The addresses a start opens the front page on: the bare base and `home`, with or without a query. */
 export function opensOnFrontPage(path: string): boolean {
-  const route = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
-  return route === '' || route === 'home';
+  const route = startRoute(path);
+  return route.length === 0 || (route.length === 1 && route[0] === 'home');
 }
 
 /**

@@ -4,7 +4,6 @@ import {
   inject,
   Injectable,
   InjectionToken,
-  Injector,
 } from '@angular/core';
 import { take, timer } from 'rxjs';
 import { AppService } from '../../core/app.service';
@@ -35,7 +34,6 @@ export const WORKER_CLIENT = new InjectionToken<() => Promise<typeof import('./w
  */
 @Injectable({ providedIn: 'root' })
 export class ShellWorker {
-  private readonly injector = inject(Injector);
   private readonly environment = inject(EnvironmentInjector);
   private readonly newBuild = inject(NewBuild);
   private readonly loadClient = inject(WORKER_CLIENT);
@@ -43,11 +41,10 @@ export class ShellWorker {
 
   start(): void {
     if (!this.enabled) return;
-    afterFirstScreen(
-      this.injector.get(AppService).firstScreenShown,
-      () => this.injector.get(ApplicationRef).whenStable(),
-      this.injector,
-    )
+    // Looked up here, not made with this service: the app's own start-up makes them, in its order.
+    const { firstScreenShown } = this.environment.get(AppService);
+    const appRef = this.environment.get(ApplicationRef);
+    afterFirstScreen(firstScreenShown, () => appRef.whenStable(), this.environment)
       .pipe(take(1))
       .subscribe(() => void this.startClient());
   }
