@@ -34,7 +34,8 @@ import { AppService } from './app.service';
 import type { BuildSettings } from './build-settings';
 import { LOGS_KEY, LogRecord, LogService } from './log.service';
 import { SETTINGS } from './settings.token';
-import { TRANSLATION_KEY, TranslationService } from './translation.service';
+import { TRANSLATION_KEY } from './stored-translation';
+import { TranslationService } from './translation.service';
 
 // Hundreds of generated replies per property: on a loaded machine one property
 // may need more than the default five seconds.

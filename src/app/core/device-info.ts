@@ -1,3 +1,5 @@
+import type { DeviceFacts } from '../platform/device-facts';
+
 /** What the session start tells the server about this device, in the order it is sent. */
 export interface DeviceInfo {
   app: string;
@@ -23,5 +25,28 @@ export function emptyDeviceInfo(app: string): DeviceInfo {
     device: '',
     app_version: BROWSER_APP_VERSION,
     platform_version: '',
+  };
+}
+
+/**
+ * What the session start sends, from the device's facts. A browser sends its
+ * own fixed versions; a device its installed version (read only there) and
+ * its system's version.
+ */
+export function deviceInfoFrom(app: string, facts: DeviceFacts, appVersion: string): DeviceInfo {
+  const browser = facts.platform === 'web';
+  return {
+    app,
+    platform: facts.platform,
+    os_version: facts.osVersion,
+    manufacturer: facts.manufacturer,
+    model: facts.model,
+    device: `${facts.webViewVersion} | ${facts.isVirtual}`,
+    app_version: browser ? BROWSER_APP_VERSION : appVersion,
+    platform_version: browser
+      ? BROWSER_PLATFORM_VERSION
+      : facts.platform === 'ios'
+        ? facts.iOSVersion
+        : facts.androidSDKVersion,
   };
 }

@@ -6,7 +6,8 @@ import { FakeDictionary } from '../platform/dictionary.fake';
 import { PreferencesStore } from '../platform/preferences-store';
 import { FakePreferencesStore } from '../platform/preferences-store.fake';
 import { LogService } from './log.service';
-import { TRANSLATION_KEY, TranslationService } from './translation.service';
+import { TRANSLATION_KEY } from './stored-translation';
+import { TranslationService } from './translation.service';
 
 describe('TranslationService.init', () => {
   let service: TranslationService;

@@ -3,18 +3,9 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device, DevicePlugin } from '@capacitor/device';
 import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+import { DeviceFacts, deviceFactsOf, textOf } from './device-facts';
 
-/** What the device tells about itself; the platform is "ios", "android" or "web". */
-export interface DeviceFacts {
-  platform: string;
-  osVersion: string;
-  manufacturer: string;
-  model: string;
-  webViewVersion: string;
-  isVirtual: boolean;
-  iOSVersion: string;
-  androidSDKVersion: string;
-}
+export type { DeviceFacts } from './device-facts';
 
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorDeviceInfoSource() })
 export abstract class DeviceInfoSource {
@@ -41,25 +32,10 @@ export class CapacitorDeviceInfoSource extends DeviceInfoSource {
   }
 
   async getDeviceFacts(): Promise<DeviceFacts> {
-    const info = await this.device.getInfo();
-    // The web form leaves out what it cannot read from the browser's user agent.
-    return {
-      platform: textOf(info.platform),
-      osVersion: textOf(info.osVersion),
-      manufacturer: textOf(info.manufacturer),
-      model: textOf(info.model),
-      webViewVersion: textOf(info.webViewVersion),
-      isVirtual: info.isVirtual === true,
-      iOSVersion: textOf(info.iOSVersion),
-      androidSDKVersion: textOf(info.androidSDKVersion),
-    };
+    return deviceFactsOf(await this.device.getInfo());
   }
 
   async getAppVersion(): Promise<string> {
     return textOf((await App.getInfo()).version);
   }
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
