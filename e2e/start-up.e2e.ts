@@ -5,12 +5,25 @@ test.describe('start-up', () => {
     page,
     standIn,
   }, info) => {
+    const startUpKinds: string[] = [];
+    page.on('request', (request) => {
+      const action = new URL(request.url()).searchParams.get('action');
+      if (action === 'init' || action === 'translation') startUpKinds.push(request.resourceType());
+    });
     await page.goto(standIn.url);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page.locator('app-home-page h2').first()).toBeVisible();
 
-    const [session] = (await standIn.records()).sessions;
+    const { sessions } = await standIn.records();
+    // Sent by the page's first script and taken by the app: each start-up request once.
+    expect(sessions).toHaveLength(1);
+    const [session] = sessions;
+    const dictionary = await standIn.requestsFor('translation');
+    expect(dictionary).toHaveLength(1);
+    expect(dictionary[0].authorization).toBe(session['session_id']);
+    // The first script fetches; the app's own HTTP layer would have sent them as XHRs.
+    expect(startUpKinds).toEqual(['fetch', 'fetch']);
     expect(session['query']).toMatchObject({
       app: 'quorvale',
       platform: 'web',

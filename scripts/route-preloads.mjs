@@ -120,11 +120,13 @@ export function staticImports(record, chunk) {
  * bundle. A route whose chunk the record does not hold is left out.
  * @param {BuildRecord} record
  * @param {{ segment: string, entry: string }[]} routes
- * @param {string} firstBundle the chunk index.html loads
+ * @param {string | string[]} firstBundles the chunks index.html loads
  * @returns {Record<string, string[]>}
  */
-export function routePreloads(record, routes, firstBundle) {
-  const loadedAnyway = new Set(staticImports(record, firstBundle));
+export function routePreloads(record, routes, firstBundles) {
+  const loadedAnyway = new Set(
+    [firstBundles].flat().flatMap((bundle) => staticImports(record, bundle)),
+  );
   const chunkOf = new Map(
     Object.entries(record.outputs)
       .filter(([file, output]) => file.endsWith('.js') && output.entryPoint)
@@ -161,11 +163,11 @@ export function withPreloadScript(html, preloads) {
   return without.replace('</head>', `${script}</head>`);
 }
 
-/** The first bundle's chunk, as index.html names it. */
-function firstBundleOf(html) {
-  const match = /<script src="([^"]+\.js)" type="module">/.exec(html);
-  if (!match) throw new Error('index.html loads no module script');
-  return match[1];
+/** The chunks index.html loads as module scripts (the start-up script's and the app's). */
+function firstBundlesOf(html) {
+  const bundles = [...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1]);
+  if (bundles.length === 0) throw new Error('index.html loads no module script');
+  return bundles;
 }
 
 function main() {
@@ -174,7 +176,7 @@ function main() {
   const routes = lazyRoutes(readFileSync(join(ROOT, ROUTES_FILE), 'utf8'), ROUTES_FILE);
   const indexFile = join(build, 'browser', 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const preloads = routePreloads(record, routes, firstBundleOf(html));
+  const preloads = routePreloads(record, routes, firstBundlesOf(html));
   const missing = routes.filter((r) => !preloads[r.segment]).map((r) => r.entry);
   if (missing.length > 0) throw new Error(`no chunk in the build for ${missing.join(', ')}`);
   writeFileSync(indexFile, withPreloadScript(html, preloads));

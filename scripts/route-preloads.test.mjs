@@ -38,6 +38,7 @@ const RECORD = {
       ],
     },
     'kit.js': { imports: [{ path: 'icons.js', kind: 'import-statement' }] },
+    'start.js': { imports: [{ path: 'kit.js', kind: 'import-statement' }] },
     'player.js': { imports: [{ path: 'icons.js', kind: 'import-statement' }] },
     'icons.js': { imports: [{ path: 'main.js', kind: 'import-statement' }] },
     'later.js': { entryPoint: 'src/app/later.ts', imports: [] },
@@ -81,6 +82,13 @@ describe('routePreloads', () => {
     expect(routePreloads(RECORD, routes, 'main.js')).toEqual({
       article: ['article.js', 'kit.js', 'player.js', 'icons.js'],
       list: ['list.js'],
+    });
+  });
+
+  it('leaves out what any of the page module scripts loads', () => {
+    const routes = [{ segment: 'article', entry: 'src/app/articles/article.page.ts' }];
+    expect(routePreloads(RECORD, routes, ['start.js', 'main.js'])).toEqual({
+      article: ['article.js', 'player.js'],
     });
   });
 });

@@ -1,6 +1,4 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, Injector, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { DeviceFacts, DeviceInfoSource } from '../platform/device-info-source';
 import { Overlays } from '../platform/overlays';
 import { PreferencesStore } from '../platform/preferences-store';
@@ -10,17 +8,13 @@ import { UrlOpener } from '../platform/url-opener';
 import { parseSession } from './records/session';
 import { PlatformReady } from '../platform/platform-ready';
 import { appConfig } from './app-config';
-import {
-  BROWSER_APP_VERSION,
-  BROWSER_PLATFORM_VERSION,
-  DeviceInfo,
-  emptyDeviceInfo,
-} from './device-info';
+import { BROWSER_APP_VERSION, DeviceInfo, deviceInfoFrom, emptyDeviceInfo } from './device-info';
 import { isOlderVersion } from './is-older-version';
 import { PUSH_START } from './push-start';
 import { LogService } from './log.service';
 import { SETTINGS } from './settings.token';
 import { SPLASH_REMOVAL_MS, SplashDisplay } from './splash';
+import { StartUpRequests } from './start-up-requests';
 import { storeUrl } from './store-links';
 import { publishInsets } from './safe-area-layout';
 import { SystemTextSize } from './system-text-size';
@@ -34,7 +28,7 @@ export type DarkMode = '0' | '1';
 /** Start-up, the splash overlay, the stored theme, the session and the version check. */
 @Injectable({ providedIn: 'root' })
 export class AppService {
-  private readonly http = inject(HttpClient);
+  private readonly requests = inject(StartUpRequests);
   private readonly platformReady = inject(PlatformReady);
   private readonly deviceInfo = inject(DeviceInfoSource);
   private readonly store = inject(PreferencesStore);
@@ -92,22 +86,8 @@ export class AppService {
     appConfig.IS_BROWSER = facts.platform === 'web';
     // Set before the first screen comes out from under the splash, so no text jumps.
     if (!appConfig.IS_BROWSER) void this.systemTextSize.follow();
-    this.info = {
-      ...this.info,
-      platform: facts.platform,
-      os_version: facts.osVersion,
-      manufacturer: facts.manufacturer,
-      model: facts.model,
-      device: `${facts.webViewVersion} | ${facts.isVirtual}`,
-      app_version: BROWSER_APP_VERSION,
-    };
-    if (appConfig.IS_BROWSER) {
-      this.info.platform_version = BROWSER_PLATFORM_VERSION;
-    } else {
-      this.info.app_version = await this.readAppVersion();
-      this.info.platform_version =
-        facts.platform === 'ios' ? facts.iOSVersion : facts.androidSDKVersion;
-    }
+    const appVersion = appConfig.IS_BROWSER ? BROWSER_APP_VERSION : await this.readAppVersion();
+    this.info = deviceInfoFrom(this.info.app, facts, appVersion);
     await this.initSession();
     await this.translation
       .init()
@@ -120,11 +100,11 @@ export class AppService {
 
   async initSession(): Promise<void> {
     try {
-      const reply = await firstValueFrom(
-        this.http.get<unknown>(appConfig.API, {
-          params: { ...this.info, lang_id: this.translation.getLang() ?? '', action: 'init' },
-        }),
-      );
+      const reply = await this.requests.get({
+        ...this.info,
+        lang_id: this.translation.getLang() ?? '',
+        action: 'init',
+      });
       const session = parseSession(reply);
       if (session.session_id) appConfig.SESSION_ID = session.session_id;
       // Without a known version of its own the app cannot tell it is older: it neither blocks nor offers.

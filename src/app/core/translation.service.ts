@@ -1,17 +1,17 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { Dictionary, TranslationTable } from '../platform/dictionary';
+import { Dictionary } from '../platform/dictionary';
 import { PreferencesStore } from '../platform/preferences-store';
-import { appConfig } from './app-config';
 import { isEmpty } from './is-empty';
 import { LogService } from './log.service';
 import { isTrue } from './reply-status';
-import { record, text } from './records/fields';
-import { parseDictionary, parseTranslationReply } from './records/translation-reply';
-
-export const TRANSLATION_KEY = 'translation';
-export const DEFAULT_LANG = 'EN';
+import { StartUpRequests } from './start-up-requests';
+import { parseTranslationReply } from './records/translation-reply';
+import {
+  DEFAULT_LANG,
+  parseStoredTranslation,
+  TRANSLATION_KEY,
+  TranslationRecord,
+} from './stored-translation';
 
 /**
  * The server's dictionary of screen texts: the stored copy is put to use
@@ -19,7 +19,7 @@ export const DEFAULT_LANG = 'EN';
  */
 @Injectable({ providedIn: 'root' })
 export class TranslationService {
-  private readonly http = inject(HttpClient);
+  private readonly requests = inject(StartUpRequests);
   private readonly store = inject(PreferencesStore);
   private readonly dictionary = inject(Dictionary);
   private readonly log = inject(LogService);
@@ -30,11 +30,7 @@ export class TranslationService {
     if (!isEmpty(kept.id)) this.dictionary.use(kept.id);
 
     try {
-      const reply = await firstValueFrom(
-        this.http.get<unknown>(appConfig.API, {
-          params: { action: 'translation', lang_id: kept.id },
-        }),
-      );
+      const reply = await this.requests.get({ action: 'translation', lang_id: kept.id });
       if (!isTrue(reply)) return;
       // A language the server names differently becomes current only at the next launch.
       const { lang_id, translation } = parseTranslationReply(reply);
@@ -57,28 +53,13 @@ export class TranslationService {
     return this.dictionary.lookup(key);
   }
 
-  /** The stored record; one that is absent, unreadable or broken counts as absent. */
+  /** The stored record; one that cannot be read counts as absent. */
   private async readStored(): Promise<TranslationRecord> {
-    const absent: TranslationRecord = { id: DEFAULT_LANG, translation: {} };
     try {
-      const stored = await this.store.get(TRANSLATION_KEY);
-      if (stored === null) return absent;
-      const value: unknown = JSON.parse(stored);
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) return absent;
-      const fields = record(value);
-      return {
-        id: text(fields['id']),
-        translation: parseDictionary(fields['translation']),
-      };
+      return parseStoredTranslation(await this.store.get(TRANSLATION_KEY));
     } catch (e) {
       console.error('The stored translation could not be read', e);
-      return absent;
+      return { id: DEFAULT_LANG, translation: {} };
     }
   }
-}
-
-/** The dictionary as stored on the device: its language and its texts. */
-export interface TranslationRecord {
-  id: string;
-  translation: TranslationTable;
 }

@@ -1,0 +1,183 @@
+import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
+import { Dictionary } from '../platform/dictionary';
+import { DeviceInfoSource } from '../platform/device-info-source';
+import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-source.fake';
+import { FakeUrlOpener } from '../platform/link-recorders.fake';
+import { Overlays } from '../platform/overlays';
+import { FakeOverlays } from '../platform/overlays.fake';
+import { PlatformReady } from '../platform/platform-ready';
+import { PreferencesStore } from '../platform/preferences-store';
+import { FakePreferencesStore } from '../platform/preferences-store.fake';
+import { PushPlatform } from '../platform/push-platform';
+import { SystemBars } from '../platform/system-bars';
+import { FakeSystemBars } from '../platform/system-bars.fake';
+import { UrlOpener } from '../platform/url-opener';
+import { apiClient } from './api-client';
+import { appConfig } from './app-config';
+import { AppService } from './app.service';
+import type { BuildSettings } from './build-settings';
+import { describeFailure } from './failure-description';
+import { LogService } from './log.service';
+import { SETTINGS } from './settings.token';
+import { StartUpAhead } from './start-up-ahead';
+import { START_UP_AHEAD } from './start-up-requests';
+import { TRANSLATION_KEY } from './stored-translation';
+
+const SETTINGS_FOR_TEST: BuildSettings = {
+  api: '/iapp.php',
+  basicAuthUser: '',
+  basicAuthPassword: '',
+  iosStoreId: '123456',
+  androidAppId: 'com.example.reader',
+  appStoreHost: 'apps.example.com',
+  webHost: '',
+  youtubeEmbedHost: '',
+  youtubeThumbHost: '',
+  requestTimeoutMs: 20_000,
+  androidPushConfigured: false,
+};
+
+const STORED = JSON.stringify({ id: 'DE', translation: { hello: 'Hallo' } });
+
+type Replies = Record<string, { body: string | null; status?: number } | 'lost'>;
+
+/** The page's own fetch as the first script uses it, answering by action and recording what it was sent. */
+function pageFetch(replies: Replies) {
+  const sent: { action: string | null; authorization: string | null }[] = [];
+  const fetchReply = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const action = new URL(String(input)).searchParams.get('action');
+    sent.push({ action, authorization: new Headers(init?.headers).get('Authorization') });
+    const reply = replies[action ?? ''];
+    if (reply === undefined || reply === 'lost') throw new TypeError('Failed to fetch');
+    return new Response(reply.body, { status: reply.status ?? 200 });
+  };
+  return { sent, fetchReply };
+}
+
+describe('start-up with its first requests sent ahead by the first script', () => {
+  const log = { error: vi.fn(), resend: vi.fn(async () => undefined) };
+  let backend: HttpTestingController;
+  let device: FakeDeviceInfoSource;
+  let store: FakePreferencesStore;
+
+  function setUp(ahead: StartUpAhead | undefined) {
+    resetAppConfig();
+    vi.clearAllMocks();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([apiClient])),
+        provideHttpClientTesting(),
+        { provide: START_UP_AHEAD, useValue: ahead },
+        { provide: PlatformReady, useValue: { ready: async () => undefined } },
+        { provide: DeviceInfoSource, useValue: device },
+        { provide: PreferencesStore, useValue: store },
+        { provide: PushPlatform, useValue: { isAvailable: () => false } },
+        { provide: SystemBars, useValue: new FakeSystemBars() },
+        { provide: UrlOpener, useValue: new FakeUrlOpener() },
+        { provide: Overlays, useValue: new FakeOverlays() },
+        { provide: LogService, useValue: log },
+        { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+  }
+
+  /** The first script's requests, sent from the same device and store the app reads. */
+  function sentAhead(replies: Replies, facts = BROWSER_FACTS) {
+    const { sent, fetchReply } = pageFetch(replies);
+    const ahead = new StartUpAhead();
+    ahead.start({
+      config: appConfig,
+      device: new FakeDeviceInfoSource(facts),
+      store,
+      fetch: fetchReply,
+    });
+    return { ahead, sent };
+  }
+
+  beforeEach(() => {
+    device = new FakeDeviceInfoSource(BROWSER_FACTS);
+    store = new FakePreferencesStore({ [TRANSLATION_KEY]: STORED });
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+    resetAppConfig();
+  });
+
+  it('takes both replies: the app sends neither request again, and uses the session and the dictionary', async () => {
+    const { ahead, sent } = sentAhead({
+      init: { body: '{"status":true,"session_id":"s-7"}' },
+      translation: { body: '{"status":true,"lang_id":"DE","translation":{"hello":"Servus"}}' },
+    });
+    setUp(ahead);
+    await TestBed.inject(AppService).initApp();
+
+    expect(sent).toEqual([
+      { action: 'init', authorization: null },
+      { action: 'translation', authorization: 's-7' },
+    ]);
+    expect(appConfig.SESSION_ID).toBe('s-7');
+    expect(TestBed.inject(Dictionary).lookup('hello')).toBe('Servus');
+    expect(JSON.parse(store.values.get(TRANSLATION_KEY) ?? '')).toMatchObject({ id: 'DE' });
+    expect(appConfig.INITIALIZED).toBe(true);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a server failure', { body: '{"error":"down"}', status: 500 }, 500],
+    ['a lost connection', 'lost' as const, 0],
+    ['a reply without a body', { body: null, status: 204 }, 204],
+  ])(
+    'meets %s of the session start as the app would: logged, and start-up goes on',
+    async (_c, reply, status) => {
+      const { ahead } = sentAhead({ init: reply, translation: { body: '{"status":true}' } });
+      setUp(ahead);
+      await TestBed.inject(AppService).initApp();
+
+      expect(log.error).toHaveBeenCalledWith(
+        'app.service/initSession',
+        expect.any(HttpErrorResponse),
+      );
+      const failure = log.error.mock.calls[0][1] as HttpErrorResponse;
+      expect(describeFailure(failure)).toMatchObject({ name: 'HttpErrorResponse', status });
+      expect(appConfig.SESSION_ID).toBe('');
+      expect(appConfig.INITIALIZED).toBe(true);
+    },
+  );
+
+  it('sends its own requests when the first script read the device differently', async () => {
+    const { ahead, sent } = sentAhead(
+      { init: { body: '{"session_id":"s-ahead"}' }, translation: { body: '{"status":true}' } },
+      { ...BROWSER_FACTS, model: 'Another' },
+    );
+    setUp(ahead);
+    const done = TestBed.inject(AppService).initApp();
+    await settle(30);
+    expectAction(backend, 'init').flush({ status: true, session_id: 's-own' });
+    await settle(30);
+    const translation = expectAction(backend, 'translation');
+    // The session is the app's own, so the dictionary sent ahead (with the other one) is not it.
+    expect(translation.request.headers.get('Authorization')).toBe('s-own');
+    translation.flush({ status: true });
+    await done;
+    expect(sent.map((s) => s.action)).toEqual(['init', 'translation']);
+    expect(appConfig.SESSION_ID).toBe('s-own');
+  });
+
+  it('without a first script sends both requests itself', async () => {
+    setUp(undefined);
+    const done = TestBed.inject(AppService).initApp();
+    await settle(30);
+    expectAction(backend, 'init').flush({ status: true, session_id: 's' });
+    await settle(30);
+    expectAction(backend, 'translation').flush({ status: true });
+    await done;
+    expect(matchAction(backend, 'init')).toEqual([]);
+  });
+});
