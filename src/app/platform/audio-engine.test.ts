@@ -334,6 +334,18 @@ describe('probeLength', () => {
     expect(FakeAudio.made[0]!.preload).toBe('metadata');
   });
 
+  it('gives up a stalled head at its limit, freeing its connection, and asks a media element', async () => {
+    let aborted = false;
+    const stalled = (_url: string, signal: AbortSignal) => {
+      signal.addEventListener('abort', () => (aborted = true));
+      return new Promise<number | undefined>(() => undefined);
+    };
+    const probe = probeLength('https://cdn.example/3.mp3', stalled, 30);
+    expect(await probe.seconds).toBe(42);
+    expect(aborted).toBe(true);
+    expect(FakeAudio.made).toHaveLength(1);
+  });
+
   it('reads nothing once cancelled before the row was shown, and stops a read under way', async () => {
     const shown = () => new Promise((resolve) => setTimeout(resolve, 20));
     const before = vi.fn(async () => 1);

@@ -68,6 +68,7 @@ export function probeLength(
   url: string,
   readHead: (url: string, signal: AbortSignal) => Promise<number | undefined> = (u, signal) =>
     lengthFromHead(u, webFetch(), signal),
+  headLimitMs = HEAD_READ_LIMIT_MS,
 ): LengthProbe {
   const stop = new AbortController();
   let element: LengthProbe | undefined;
@@ -81,13 +82,37 @@ export function probeLength(
   const silent = () => new Promise<never>(() => undefined);
   const seconds = afterNextPaint().then(async () => {
     if (cancelled) return silent();
-    const fromHead = await readHead(url, stop.signal).catch(() => undefined);
+    const fromHead = await withinLimit(readHead(url, stop.signal), headLimitMs, stop);
     if (cancelled) return silent();
     if (fromHead !== undefined) return fromHead;
     element = probeThroughMediaElement(url);
     return element.seconds;
   });
   return { seconds, cancel };
+}
+
+/**
+ * How long a file's head may take. A stalled read is given up (and its
+ * connection freed: a browser opens only a few to one host, and a screen of
+ * rows with stalled reads held them all, API requests queueing behind), and
+ * the row asks the media element instead.
+ */
+export const HEAD_READ_LIMIT_MS = 10_000;
+
+/** The read's length, or nothing once it fails or passes the limit (the read is then aborted). */
+function withinLimit(
+  read: Promise<number | undefined>,
+  limitMs: number,
+  stop: AbortController,
+): Promise<number | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => {
+      stop.abort();
+      resolve(undefined);
+    }, limitMs);
+  });
+  return Promise.race([read.catch(() => undefined), limit]).finally(() => clearTimeout(timer));
 }
 
 /** A media element that fetches the file's metadata only. */
