@@ -66,3 +66,36 @@ test('a category opened offline says so, and loads by itself once the connection
   await expectNothingBroken(page);
   expect(crashes).toEqual([]);
 });
+
+test('a screen whose code, fetched ahead, was lost with the connection opens on the next tap, and nothing is reported broken', async ({
+  page,
+  standIn,
+}) => {
+  const crashes = watchForCrashes(page);
+  // The article screen's code, fetched ahead once the front page stands, is lost on the way.
+  let lose = true;
+  let lost = 0;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (lose && /selectors:\s*\[\[["`]app-article-page["`]\]\]/.test(body)) {
+      lost++;
+      return route.abort('internetdisconnected');
+    }
+    return route.fulfill({ response, body });
+  });
+  await openReader(page, standIn);
+  await expect.poll(() => lost).toBe(1);
+  await untilFetchingStops(page);
+  lose = false;
+
+  const headline = visibleScreen(page, 'app-home-page')
+    .locator('app-article-item-horizontal a.headline')
+    .first();
+  const title = await headline.innerText();
+  await headline.click();
+  const article = visibleScreen(page, 'app-article-page');
+  await expect(article.getByRole('heading', { level: 1 })).toHaveText(title);
+  await expect(page).toHaveURL(/\/article\?articleId=\d+$/);
+  expect(crashes).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { FirstScreenPreloading } from './first-screen-preloading';
 
@@ -41,5 +41,18 @@ describe('FirstScreenPreloading', () => {
     // Routes met after that are fetched at once.
     preload({ path: 'list/:categoryId', data: { preload: true } });
     expect(loaded).toEqual(['article', 'list/:categoryId']);
+  });
+
+  it('meets a route whose code could not be fetched quietly: nothing is thrown to the preloader', () => {
+    shown.set(true);
+    TestBed.tick();
+    const seen: unknown[] = [];
+    const lost = () =>
+      throwError(() => new TypeError('Failed to fetch dynamically imported module: x.js'));
+    strategy.preload({ path: 'article', data: { preload: true } }, lost).subscribe({
+      next: (value) => seen.push(value),
+      error: (e: unknown) => seen.push(e),
+    });
+    expect(seen).toEqual([null]);
   });
 });

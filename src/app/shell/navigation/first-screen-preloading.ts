@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { filter, Observable, of, shareReplay, switchMap, take } from 'rxjs';
+import { catchError, filter, Observable, of, shareReplay, switchMap, take } from 'rxjs';
 import { AppService } from '../../core/app.service';
 
 /**
@@ -20,6 +20,11 @@ export class FirstScreenPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preload'] !== true) return of(null);
-    return this.firstScreen.pipe(switchMap(() => load()));
+    // Code lost with the connection is fetched again on the tap that needs it;
+    // a failure let through would end the preloading of every other route.
+    return this.firstScreen.pipe(
+      switchMap(() => load()),
+      catchError(() => of(null)),
+    );
   }
 }
