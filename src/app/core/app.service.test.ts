@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
+import { SETTINGS_FOR_TEST } from '../../testing/build-settings';
 import { DeviceInfoSource } from '../platform/device-info-source';
 import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-source.fake';
 import { FakeUrlOpener } from '../platform/link-recorders.fake';
@@ -24,21 +25,6 @@ import { LogService } from './log.service';
 import { SETTINGS } from './settings.token';
 import { SPLASH_REMOVAL_MS } from './splash';
 import { TranslationService } from './translation.service';
-import type { BuildSettings } from './build-settings';
-
-const SETTINGS_FOR_TEST: BuildSettings = {
-  api: '/iapp.php',
-  basicAuthUser: '',
-  basicAuthPassword: '',
-  iosStoreId: '123456',
-  androidAppId: 'com.example.reader',
-  appStoreHost: 'apps.example.com',
-  webHost: '',
-  youtubeEmbedHost: '',
-  youtubeThumbHost: '',
-  requestTimeoutMs: 20_000,
-  androidPushConfigured: false,
-};
 
 const ANDROID = {
   ...BROWSER_FACTS,

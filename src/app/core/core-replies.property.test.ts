@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
 import { configureHttpTesting, expectAction, resetAppConfig, settle } from '../../testing/http';
+import { SETTINGS_FOR_TEST } from '../../testing/build-settings';
 import {
   Answer,
   deliverAnswer,
@@ -31,7 +32,6 @@ import { FakeSystemBars } from '../platform/system-bars.fake';
 import { UrlOpener } from '../platform/url-opener';
 import { appConfig } from './app-config';
 import { AppService } from './app.service';
-import type { BuildSettings } from './build-settings';
 import { LOGS_KEY, LogRecord, LogService } from './log.service';
 import { SETTINGS } from './settings.token';
 import { TRANSLATION_KEY } from './stored-translation';
@@ -89,20 +89,6 @@ const sessionReply = hostileReply({
   minimal: versionText,
   latest: versionText,
 });
-
-const SETTINGS_FOR_TEST: BuildSettings = {
-  api: '/iapp.php',
-  basicAuthUser: '',
-  basicAuthPassword: '',
-  iosStoreId: '123456',
-  androidAppId: 'com.example.reader',
-  appStoreHost: 'apps.example.com',
-  webHost: '',
-  youtubeEmbedHost: '',
-  youtubeThumbHost: '',
-  requestTimeoutMs: 20_000,
-  androidPushConfigured: false,
-};
 
 describe('session start given any reply', () => {
   const log = { error: vi.fn(), resend: vi.fn(async () => undefined) };

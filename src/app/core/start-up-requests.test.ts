@@ -2,6 +2,7 @@ import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
+import { SETTINGS_FOR_TEST } from '../../testing/build-settings';
 import { Dictionary } from '../platform/dictionary';
 import { DeviceInfoSource } from '../platform/device-info-source';
 import { BROWSER_FACTS, FakeDeviceInfoSource } from '../platform/device-info-source.fake';
@@ -18,27 +19,12 @@ import { UrlOpener } from '../platform/url-opener';
 import { apiClient } from './api-client';
 import { appConfig } from './app-config';
 import { AppService } from './app.service';
-import type { BuildSettings } from './build-settings';
 import { describeFailure } from './failure-description';
 import { LogService } from './log.service';
 import { SETTINGS } from './settings.token';
 import { StartUpAhead } from './start-up-ahead';
 import { START_UP_AHEAD } from './start-up-requests';
 import { TRANSLATION_KEY } from './stored-translation';
-
-const SETTINGS_FOR_TEST: BuildSettings = {
-  api: '/iapp.php',
-  basicAuthUser: '',
-  basicAuthPassword: '',
-  iosStoreId: '123456',
-  androidAppId: 'com.example.reader',
-  appStoreHost: 'apps.example.com',
-  webHost: '',
-  youtubeEmbedHost: '',
-  youtubeThumbHost: '',
-  requestTimeoutMs: 20_000,
-  androidPushConfigured: false,
-};
 
 const STORED = JSON.stringify({ id: 'DE', translation: { hello: 'Hallo' } });
 
