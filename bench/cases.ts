@@ -19,6 +19,7 @@ import { lighthousePages } from './lighthouse-pages.ts';
 import { listReturn } from './list-return.ts';
 import { mediaBytes } from './media-bytes.ts';
 import { mediaRows } from './media-case.ts';
+import { CPU_SLOWDOWN, ROUND_TRIP_MS } from './mobile-profile.ts';
 import { OFFLINE_START_TITLE, offlineStart } from './offline-start.ts';
 import { standInLoad } from './stand-in-load.ts';
 
@@ -37,8 +38,7 @@ export const CASES: readonly BenchCase[] = [
   },
   {
     name: 'cold-start',
-    title:
-      'Cold start on the phone profile (150 ms RTT, 1.6 Mbit/s, 4x CPU, applied), median of 5, against the start-up floor (budget: x1.3; bytes by the splash within 170 kB)',
+    title: `Cold start on the phone profile (${ROUND_TRIP_MS} ms RTT, 1.6 Mbit/s, ${CPU_SLOWDOWN}x CPU, applied), median of 5, against the start-up floor (budget: x1.3; bytes by the splash within 170 kB)`,
     run: coldStart,
   },
   {
@@ -49,8 +49,7 @@ export const CASES: readonly BenchCase[] = [
   },
   {
     name: 'category-scroll',
-    title:
-      'Category list scrolled to 1000 rows at 4x CPU, per page appended (ratios against page 1; budget: no task over 50 ms)',
+    title: `Category list scrolled to 1000 rows at ${CPU_SLOWDOWN}x CPU, per page appended (ratios against page 1; budget: no task over 50 ms)`,
     run: categoryScroll,
   },
   {

@@ -1,14 +1,35 @@
 // The phone that page-speed tools model by default (Lighthouse's mobile
 // profile): 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, and a CPU
-// four times slower than the machine's. Applied to a Chromium page over the
+// four times slower than the machine's. QUORVALE_BENCH_RTT_MS and
+// QUORVALE_BENCH_CPU_SLOWDOWN set another round trip and slowdown. Applied to a Chromium page over the
 // DevTools protocol, so a case can time the reader as that phone would see it.
 import type { CDPSession } from '@playwright/test';
 
-export const ROUND_TRIP_MS = 150;
+/**
+ * A profile value from the environment, for a run on another phone (a
+ * slower network, a faster CPU) with the same command, else the default.
+ * A value that is no positive number stops the run rather than measuring
+ * something else than was asked for.
+ */
+export function profileValue(
+  name: string,
+  fallback: number,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): number {
+  const text = env[name]?.trim();
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, not "${text}"`);
+  }
+  return value;
+}
+
+export const ROUND_TRIP_MS = profileValue('QUORVALE_BENCH_RTT_MS', 150);
 /** Bytes per second, as DevTools counts a kbit (1024 bits). */
 export const DOWNLOAD_BYTES_PER_S = (1.6 * 1024 * 1024) / 8;
 export const UPLOAD_BYTES_PER_S = (750 * 1024) / 8;
-export const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = profileValue('QUORVALE_BENCH_CPU_SLOWDOWN', 4);
 
 export const MOBILE_NETWORK = {
   offline: false,
