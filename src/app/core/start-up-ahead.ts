@@ -34,8 +34,10 @@ interface SentRequest {
  *
  * The app still runs start-up as before and asks for the same two replies;
  * it takes each one sent here only when its own request would have been the
- * same (parameters and Authorization), and else sends its own. Either way a
- * request is sent once.
+ * same (parameters and Authorization), and else sends its own. Both read the
+ * device the same way, so the server is asked once; only a device read
+ * differently the second time would have it asked twice, never answered
+ * with another request's reply.
  */
 export class StartUpAhead {
   private readonly pending = new Map<string, Promise<SentRequest | undefined>>();
