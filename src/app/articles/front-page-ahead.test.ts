@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
-import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { afterInitializers } from '../../testing/initializers';
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';
 import { FrontPageAhead, opensOnFrontPage, provideFrontPageAhead } from './front-page-ahead';
@@ -37,8 +37,7 @@ describe('FrontPageAhead', () => {
   }
 
   async function started(): Promise<FrontPageAhead> {
-    await TestBed.inject(ApplicationInitStatus).donePromise;
-    await new Promise((resolve) => setTimeout(resolve));
+    await afterInitializers();
     return TestBed.inject(FrontPageAhead);
   }
 

@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
-import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { afterInitializers } from '../../testing/initializers';
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';
 import { ListAhead, opensOnList, provideListAhead } from './list-ahead';
@@ -38,8 +38,7 @@ describe('ListAhead', () => {
   }
 
   async function started(): Promise<ListAhead> {
-    await TestBed.inject(ApplicationInitStatus).donePromise;
-    await new Promise((resolve) => setTimeout(resolve));
+    await afterInitializers();
     return TestBed.inject(ListAhead);
   }
 

@@ -7,6 +7,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { map, throwError, timeout } from 'rxjs';
+import { NO_BODY, noReplyWithin } from './api-fetch';
 import { appConfig } from './app-config';
 import { authorizationFor } from './authorization';
 
@@ -36,7 +37,7 @@ export const apiClient: HttpInterceptorFn = (req, next) => {
 /** A request without a reply in time fails like a lost connection (and is cancelled). */
 function timedOut(req: HttpRequest<unknown>, ms: number): HttpErrorResponse {
   return new HttpErrorResponse({
-    error: `No reply within ${ms} ms`,
+    error: noReplyWithin(ms),
     status: 0,
     statusText: 'Timed out',
     url: req.urlWithParams,
@@ -51,7 +52,7 @@ function timedOut(req: HttpRequest<unknown>, ms: number): HttpErrorResponse {
 function refuseBodyless(event: HttpEvent<unknown>): HttpEvent<unknown> {
   if (!(event instanceof HttpResponse) || (event.body !== null && event.body !== '')) return event;
   throw new HttpErrorResponse({
-    error: 'The reply has no body',
+    error: NO_BODY,
     headers: event.headers,
     status: event.status,
     statusText: event.statusText,

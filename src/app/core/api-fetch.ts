@@ -16,6 +16,10 @@ export type ApiReply =
       readonly error: unknown;
     };
 
+/** The failure texts of a reply too late and of one without a body, on either road. */
+export const noReplyWithin = (ms: number): string => `No reply within ${ms} ms`;
+export const NO_BODY = 'The reply has no body';
+
 /** What the app's HTTP layer strips from a JSON reply before parsing it. */
 const XSSI_PREFIX = /^\)\]\}',?\n/;
 
@@ -56,7 +60,7 @@ export async function fetchFromApi(
         status: 0,
         statusText: 'Timed out',
         url,
-        error: `No reply within ${timeoutMs} ms`,
+        error: noReplyWithin(timeoutMs),
       });
     }, timeoutMs);
   });
@@ -100,7 +104,7 @@ function readReply(response: Response, text: string, url: string): ApiReply {
       status,
       statusText,
       url: response.url || url,
-      error: 'The reply has no body',
+      error: NO_BODY,
     };
   }
   return { ok: true, body };

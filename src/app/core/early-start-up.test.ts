@@ -1,5 +1,5 @@
-import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { afterInitializers } from '../../testing/initializers';
 import { AppService } from './app.service';
 import { provideEarlyStartUp } from './early-start-up';
 
@@ -16,8 +16,7 @@ describe('provideEarlyStartUp', () => {
       TestBed.configureTestingModule({
         providers: [provideEarlyStartUp(), { provide: AppService, useValue: { initApp } }],
       });
-      await TestBed.inject(ApplicationInitStatus).donePromise;
-      await new Promise((resolve) => setTimeout(resolve));
+      await afterInitializers();
       window.removeEventListener('unhandledrejection', unhandled);
       expect(initApp).toHaveBeenCalledTimes(1);
       expect(unhandled).not.toHaveBeenCalled();
