@@ -56,7 +56,7 @@ async function footerLoaded(screen: Locator): Promise<void> {
   const footer = screen.locator('app-footer-bar');
   await footer.scrollIntoViewIfNeeded();
   await expect(footer.locator('.menu-link').first()).toBeVisible();
-  await expect(footer.locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(footer.locator('.skeleton')).toHaveCount(0);
 }
 
 async function openPath(page: Page, standIn: StandIn, path: string, tag: string) {

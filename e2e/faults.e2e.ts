@@ -161,7 +161,7 @@ async function emptyList(page: Page, selector: string, note: string): Promise<vo
   const screen = visibleScreen(page, selector);
   await expect(screen.locator('.empty-note')).toHaveText(note);
   await expect(footerOf(screen)).toBeAttached();
-  await expect(screen.locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(screen.locator('.skeleton')).toHaveCount(0);
 }
 
 /** The screen says its load failed and offers a retry (above its footer, for a list). */
@@ -170,7 +170,7 @@ async function loadFailed(page: Page, selector: string): Promise<void> {
   await expect(screen.getByText(LOAD_FAILED)).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(screen.locator('.empty-note')).toHaveCount(0);
-  await expect(screen.locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(screen.locator('.skeleton')).toHaveCount(0);
 }
 
 /** A list whose page failed: the notice, and the footer that ends the list. */
@@ -182,8 +182,17 @@ async function failedList(page: Page, selector: string): Promise<void> {
 /** The screen still shows its loading placeholder, so it is not blank. */
 async function loadingList(page: Page, selector: string): Promise<void> {
   const screen = visibleScreen(page, selector);
-  await expect(screen.locator('ion-skeleton-text').first()).toBeVisible();
+  await expect(screen.locator('.skeleton').first()).toBeVisible();
   await expect(screen.locator('.empty-note')).toHaveCount(0);
+}
+
+/** The programmes' placeholders stand on dark blocks, so their sheen is drawn light. */
+async function lightPlaceholdersOnDark(page: Page, selector: string): Promise<void> {
+  const shape = visibleScreen(page, selector).locator('.audio-block .skeleton').first();
+  await expect(shape).toBeVisible();
+  expect(await shape.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+    'rgba(255, 255, 255',
+  );
 }
 
 /** A screen that raises the splash over a slow reply: the splash is up and stays up. */
@@ -315,7 +324,10 @@ const ROADS: readonly Road[] = [
     reach: (page, standIn) => openFromMenu(page, standIn, 'app-media-page', AUDIO),
     failed: (page) => failedList(page, 'app-media-page'),
     refused: (page) => emptyList(page, 'app-media-page', 'No audio programmes here yet.'),
-    waiting: (page) => loadingList(page, 'app-media-page'),
+    waiting: async (page) => {
+      await loadingList(page, 'app-media-page');
+      await lightPlaceholdersOnDark(page, 'app-media-page');
+    },
   },
   {
     name: 'breaking news (breaking_news)',

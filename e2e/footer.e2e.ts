@@ -19,7 +19,7 @@ async function openFooter(page: Page, standIn: StandIn): Promise<Locator> {
   });
   await expect(page.locator('app-info-page:not(.ion-page-hidden)')).toBeVisible();
   const footer = footerOf(page);
-  await expect(footer.locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(footer.locator('.skeleton')).toHaveCount(0);
   await footer.scrollIntoViewIfNeeded();
   return footer;
 }

@@ -246,7 +246,7 @@ test.describe('side pages look', () => {
       await openReader(page, standIn);
       await goTo(page, '/info/contact_us');
       await expect(infoScreen(page).locator('.info-title')).toHaveText('Contact us');
-      await expect(infoScreen(page).locator('app-footer-bar ion-skeleton-text')).toHaveCount(0);
+      await expect(infoScreen(page).locator('app-footer-bar .skeleton')).toHaveCount(0);
       expect(await seriousViolations(page, 'app-info-page:not(.ion-page-hidden) ion-list')).toEqual(
         [],
       );

@@ -175,7 +175,7 @@ describe('ArticlePage', () => {
     it('draws no placeholders under the splash, only the spoken status', async () => {
       app.splashDisplay.set('up');
       await fixture.whenStable();
-      expect(el().querySelector('ion-skeleton-text')).toBeNull();
+      expect(el().querySelector('.skeleton')).toBeNull();
       expect(text('[role="status"]')).toBe('Loading the article…');
       await reply(article(12));
       expect(text('h1')).toBe('Headline 12');
@@ -228,7 +228,7 @@ describe('ArticlePage', () => {
 
     it('shows placeholders, then the article, with the splash around the load', async () => {
       await fixture.whenStable();
-      expect(el().querySelector('.article-placeholder ion-skeleton-text')).not.toBeNull();
+      expect(el().querySelector('.article-placeholder .skeleton')).not.toBeNull();
       expect(app.showSplash).toHaveBeenCalledTimes(1);
       expect(app.hideSplash).not.toHaveBeenCalled();
       await reply(article(12));

@@ -11,7 +11,6 @@ import {
 import { IonBreadcrumb } from '@ionic/angular/ion-breadcrumb';
 import { IonBreadcrumbs } from '@ionic/angular/ion-breadcrumbs';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ScrollDetail } from '@ionic/angular';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { AppService } from '../core/app.service';
@@ -87,7 +86,6 @@ function viewOf(article: ArticleDetail): ArticleView {
     IonContent,
     IonBreadcrumbs,
     IonBreadcrumb,
-    IonSkeletonText,
     SvgIcon,
     FooterBar,
   ],

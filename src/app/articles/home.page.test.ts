@@ -185,14 +185,14 @@ describe('HomePage', () => {
     });
 
     it('shows placeholders and a status line while the first front page is on its way', () => {
-      expect(screen().querySelectorAll('ion-skeleton-text').length).toBeGreaterThan(0);
+      expect(screen().querySelectorAll('.skeleton').length).toBeGreaterThan(0);
       expect(screen().querySelector('[role="status"]')?.textContent).toContain('Loading');
     });
 
     it('draws nothing but the status line under the start-up splash, then the whole page', async () => {
       splash.set('up');
       fixture.detectChanges();
-      expect(screen().querySelector('ion-skeleton-text')).toBeNull();
+      expect(screen().querySelector('.skeleton')).toBeNull();
       expect(screen().querySelector('.footer-placeholder')).toBeNull();
       expect(screen().querySelector('[role="status"]')?.textContent).toContain('Loading');
       await show();
@@ -245,7 +245,7 @@ describe('HomePage', () => {
         screen().querySelectorAll('.focus .carousel-slide app-article-item-hero'),
       ).toHaveLength(2);
       expect(screen().querySelectorAll('app-article-item-horizontal')).toHaveLength(4);
-      expect(screen().querySelector('ion-skeleton-text')).toBeNull();
+      expect(screen().querySelector('.skeleton')).toBeNull();
       // The footer waits below the fold until it is about to be seen.
       expect(screen().querySelector('.footer-placeholder')).not.toBeNull();
       const footer = (await fixture.getDeferBlocks()).at(-1)!;

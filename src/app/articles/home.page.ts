@@ -14,7 +14,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { arrowForwardOutline } from '../ui/icons/first-screen-icons';
 import { appConfig } from '../core/app-config';
 import { DrawingSteps } from '../core/drawn-in-steps';
@@ -88,7 +87,6 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
     IonContent,
     IonButton,
     IonIcon,
-    IonSkeletonText,
     ArticleItemHero,
     ArticleItemHorizontal,
     CarouselHost,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** Placeholder rows drawn while a list's first page is on its way. */
 const DEFAULT_ROWS = 4;
@@ -12,24 +11,23 @@ const DEFAULT_ROWS = 4;
 @Component({
   selector: 'app-list-skeleton',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSkeletonText],
   template: `
     <p class="visually-hidden" role="status">{{ label() }}</p>
     <div class="skeleton-rows" aria-hidden="true">
       @for (row of rowIndexes(); track row) {
         @if (shape() === 'article') {
           <div class="article-skeleton">
-            <ion-skeleton-text class="picture" [animated]="true" />
+            <span class="skeleton picture"></span>
             <div class="lines">
-              <ion-skeleton-text [animated]="true" />
-              <ion-skeleton-text class="short" [animated]="true" />
-              <ion-skeleton-text class="shorter" [animated]="true" />
+              <span class="skeleton"></span>
+              <span class="skeleton short"></span>
+              <span class="skeleton shorter"></span>
             </div>
           </div>
         } @else {
           <div class="headline-skeleton">
-            <ion-skeleton-text class="shorter" [animated]="true" />
-            <ion-skeleton-text [animated]="true" />
+            <span class="skeleton shorter"></span>
+            <span class="skeleton"></span>
           </div>
         }
       }
@@ -64,7 +62,7 @@ const DEFAULT_ROWS = 4;
       flex: 1;
     }
 
-    .lines ion-skeleton-text {
+    .lines .skeleton {
       height: 14px;
     }
 
@@ -77,7 +75,7 @@ const DEFAULT_ROWS = 4;
       border-bottom: 1px solid var(--qv-breaking-background);
     }
 
-    .headline-skeleton ion-skeleton-text {
+    .headline-skeleton .skeleton {
       height: 16px;
     }
 

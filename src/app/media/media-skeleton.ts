@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /**
  * Placeholders in the shape of the rows to come while the first page is on
@@ -9,22 +8,21 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 @Component({
   selector: 'app-media-skeleton',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSkeletonText],
   template: `
     <p class="visually-hidden" role="status">{{ label() }}</p>
     <div aria-hidden="true">
       @for (row of [1, 2]; track row) {
         @if (shape() === 'audio') {
           <div class="audio-block">
-            <ion-skeleton-text class="headline" [animated]="true" />
-            <ion-skeleton-text class="headline short" [animated]="true" />
+            <span class="skeleton headline"></span>
+            <span class="skeleton headline short"></span>
           </div>
         } @else {
           <div class="video-block">
-            <ion-skeleton-text class="thumbnail" [animated]="true" />
-            <ion-skeleton-text class="line label" [animated]="true" />
-            <ion-skeleton-text class="line" [animated]="true" />
-            <ion-skeleton-text class="line short" [animated]="true" />
+            <span class="skeleton thumbnail"></span>
+            <span class="skeleton line label"></span>
+            <span class="skeleton line"></span>
+            <span class="skeleton line short"></span>
           </div>
         }
       }
@@ -46,8 +44,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
       background: #222428;
     }
 
-    .audio-block ion-skeleton-text {
-      --background: rgba(255, 255, 255, 0.18);
+    .audio-block .skeleton {
+      --skeleton-rgb: 255, 255, 255;
     }
 
     .headline {

@@ -8,7 +8,6 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ScrollDetail } from '@ionic/angular';
 import { toShortDisplayDate } from '../core/dates';
 import { TranslationService } from '../core/translation.service';
@@ -49,7 +48,7 @@ function isEmptyPost(post: ArticleDetail): boolean {
   // The description is server HTML, which carries none of the component's
   // style markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [LoadFailedNotice, IonContent, IonSkeletonText, VideoPlayer, FooterBar],
+  imports: [LoadFailedNotice, IonContent, VideoPlayer, FooterBar],
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
   host: { class: 'ion-page' },

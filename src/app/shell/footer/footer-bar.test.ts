@@ -108,7 +108,7 @@ describe('FooterBar', () => {
         'logo-facebook',
         'logo-youtube',
       ]);
-      expect(el.querySelector('ion-skeleton-text')).toBeNull();
+      expect(el.querySelector('.skeleton')).toBeNull();
     });
 
     it('shows placeholders while the lists are on their way, then only Home when they fail', async () => {
@@ -116,13 +116,13 @@ describe('FooterBar', () => {
       news.listCategories.mockReturnValueOnce(new Promise((r) => (categoriesArrive = r)));
       social.getSocialNetworks.mockResolvedValueOnce([]);
       await create();
-      expect(el.querySelectorAll('.menu-row ion-skeleton-text').length).toBeGreaterThan(0);
-      expect(el.querySelectorAll('.social-row ion-skeleton-text').length).toBeGreaterThan(0);
+      expect(el.querySelectorAll('.menu-row .skeleton').length).toBeGreaterThan(0);
+      expect(el.querySelectorAll('.social-row .skeleton').length).toBeGreaterThan(0);
       categoriesArrive([]);
       await render();
       expect(texts('.menu-link')).toEqual(['Home']);
       expect(el.querySelectorAll('.social-button')).toHaveLength(0);
-      expect(el.querySelector('ion-skeleton-text')).toBeNull();
+      expect(el.querySelector('.skeleton')).toBeNull();
     });
 
     it('points terms and privacy at the web host setting, else at the endpoint host, over https', async () => {

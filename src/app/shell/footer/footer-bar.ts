@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { appConfig } from '../../core/app-config';
@@ -53,7 +52,7 @@ const ABOUT_US_ROUTE = 'info/about_us';
 @Component({
   selector: 'app-footer-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSkeletonText],
+  imports: [IonIcon],
   templateUrl: './footer-bar.html',
   styleUrl: './footer-bar.scss',
 })

@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { ArticleItemHorizontal } from '../../articles/article-item-horizontal';
 import { NewsService } from '../../content/news.service';
 import type { ArticleSummary } from '../../content/records/article-summary';
@@ -57,7 +56,6 @@ export class SearchPanel {
 
   constructor() {
     defineSearchbar();
-    defineSkeletonText();
     afterNextRender(() => void this.focusField());
     // A reply arriving after the panel closed must not fill the next one.
     inject(DestroyRef).onDestroy(() => (this.latest = -1));
