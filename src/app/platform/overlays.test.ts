@@ -7,9 +7,9 @@ import { KitOverlays, Overlays } from './overlays';
 // the default five seconds.
 vi.setConfig({ testTimeout: 30_000 });
 // A fresh clone's first run now and then never finished the first overlay;
-// a second try in the same run passed. (An overlay that never came up in
-// any try was another file's leftover state in a shared page: unit test
-// files now run in pages of their own, see the README.)
+// a second try in the same run passed. (Overlays that never came up in any
+// try were seen only while test files shared a page; they now run in pages
+// of their own, see the README.)
 const FIRST_RUN = { retry: 2, timeout: 10_000 };
 
 /**
