@@ -29,36 +29,17 @@ const nothing = (): void => undefined;
     }
   `,
   styles: `
+    @use '../../../theme/sheen';
+
     :host {
       display: block;
       overflow: hidden;
     }
-    /* The kit's animated placeholder look: a light band sweeping across. */
+    /* The shared placeholders' sheen (src/theme/_sheen.scss), filling the box. */
     .placeholder {
-      --shade: var(--ion-text-color-rgb, 0, 0, 0);
       width: 100%;
       height: 100%;
-      background: linear-gradient(
-        to right,
-        rgba(var(--shade), 0.065) 8%,
-        rgba(var(--shade), 0.135) 18%,
-        rgba(var(--shade), 0.065) 33%
-      );
-      background-size: 800px 104px;
-      animation: shimmer 1s linear infinite;
-    }
-    @keyframes shimmer {
-      from {
-        background-position: -400px 0;
-      }
-      to {
-        background-position: 400px 0;
-      }
-    }
-    @media (prefers-reduced-motion: reduce) {
-      .placeholder {
-        animation: none;
-      }
+      @include sheen.sheen;
     }
     .picture {
       display: block;
