@@ -3,6 +3,8 @@
 // reply the way the app's HTTP layer and its interceptor (api-client.ts) do,
 // so a reply fails or succeeds the same on either road.
 
+import { withinTimeLimit } from './time-limit';
+
 export type ApiParams = Readonly<Record<string, string>>;
 
 /** A reply as the app's HTTP layer would have given it: a body, or a failure's parts. */
@@ -51,19 +53,6 @@ export async function fetchFromApi(
   timeoutMs: number,
 ): Promise<ApiReply> {
   const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<ApiReply>((resolve) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      resolve({
-        ok: false,
-        status: 0,
-        statusText: 'Timed out',
-        url,
-        error: noReplyWithin(timeoutMs),
-      });
-    }, timeoutMs);
-  });
   const headers = {
     ...(authorization && { Authorization: authorization }),
     'content-type': 'application/json',
@@ -78,11 +67,10 @@ export async function fetchFromApi(
       url,
       error,
     }));
-  try {
-    return await Promise.race([replied, timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withinTimeLimit(replied, timeoutMs, (): ApiReply => {
+    abort.abort();
+    return { ok: false, status: 0, statusText: 'Timed out', url, error: noReplyWithin(timeoutMs) };
+  });
 }
 
 function readReply(response: Response, text: string, url: string): ApiReply {

@@ -11,15 +11,20 @@ export interface TranslationRecord {
   translation: TranslationTable;
 }
 
+/** What start-up goes on with when no dictionary is stored, or none can be read. */
+export function noStoredTranslation(): TranslationRecord {
+  return { id: DEFAULT_LANG, translation: {} };
+}
+
 /**
  * The stored record; one that is absent or not a record counts as absent.
  * Throws when the text is no JSON at all: the caller says so in its log.
  */
 export function parseStoredTranslation(stored: string | null): TranslationRecord {
-  const absent: TranslationRecord = { id: DEFAULT_LANG, translation: {} };
-  if (stored === null) return absent;
+  if (stored === null) return noStoredTranslation();
   const value: unknown = JSON.parse(stored);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return absent;
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return noStoredTranslation();
   const fields = record(value);
   return { id: text(fields['id']), translation: parseDictionary(fields['translation']) };
 }

@@ -7,7 +7,7 @@ import { isTrue } from './reply-status';
 import { StartUpRequests } from './start-up-requests';
 import { parseTranslationReply } from './records/translation-reply';
 import {
-  DEFAULT_LANG,
+  noStoredTranslation,
   parseStoredTranslation,
   TRANSLATION_KEY,
   TranslationRecord,
@@ -59,7 +59,7 @@ export class TranslationService {
       return parseStoredTranslation(await this.store.get(TRANSLATION_KEY));
     } catch (e) {
       console.error('The stored translation could not be read', e);
-      return { id: DEFAULT_LANG, translation: {} };
+      return noStoredTranslation();
     }
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Howl as HowlType } from 'howler';
 import { afterNextPaint } from '../core/next-task';
+import { withinTimeLimit } from '../core/time-limit';
 import { lengthFromHead, webFetch } from './sound-length';
 
 /** What a sound reports to its owner; each callback runs on the UI thread, after the call that caused it. */
@@ -82,7 +83,11 @@ export function probeLength(
   const silent = () => new Promise<never>(() => undefined);
   const seconds = afterNextPaint().then(async () => {
     if (cancelled) return silent();
-    const fromHead = await withinLimit(readHead(url, stop.signal), headLimitMs, stop);
+    const fromHead = await withinTimeLimit(
+      readHead(url, stop.signal).catch(() => undefined),
+      headLimitMs,
+      () => void stop.abort(),
+    );
     if (cancelled) return silent();
     if (fromHead !== undefined) return fromHead;
     element = probeThroughMediaElement(url);
@@ -98,22 +103,6 @@ export function probeLength(
  * the row asks the media element instead.
  */
 export const HEAD_READ_LIMIT_MS = 10_000;
-
-/** The read's length, or nothing once it fails or passes the limit (the read is then aborted). */
-function withinLimit(
-  read: Promise<number | undefined>,
-  limitMs: number,
-  stop: AbortController,
-): Promise<number | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => {
-      stop.abort();
-      resolve(undefined);
-    }, limitMs);
-  });
-  return Promise.race([read.catch(() => undefined), limit]).finally(() => clearTimeout(timer));
-}
 
 /** A media element that fetches the file's metadata only. */
 function probeThroughMediaElement(url: string): LengthProbe {
