@@ -12,6 +12,7 @@ import {
   watchFirstScreen,
 } from './first-screen-watch.ts';
 import {
+  COMPILE_TRACE_CATEGORY,
   type MainThreadTasks,
   readMainThreadTasks,
   TASK_TRACE_CATEGORIES,
@@ -53,7 +54,9 @@ export async function coldLoad(
     await page.page.exposeBinding('qvShown', (_source, at: ShownMoment) => reportShown(at));
     await page.page.addInitScript(watchFirstScreen, screen);
 
-    await browser.startTracing(page.page, { categories: TASK_TRACE_CATEGORIES });
+    await browser.startTracing(page.page, {
+      categories: [...TASK_TRACE_CATEGORIES, COMPILE_TRACE_CATEGORY],
+    });
     let moment: ShownMoment;
     let trace: Buffer;
     try {

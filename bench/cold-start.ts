@@ -13,6 +13,7 @@ import { type BenchContext, type BenchRow, type Figure, figure } from './bench-c
 import { type ColdLoad, coldLoad } from './cold-load.ts';
 import { BASELINE_FIRST_SCREEN, READER_FIRST_SCREEN } from './first-screen-watch.ts';
 import { initialScriptAddresses } from './initial-files.ts';
+import { busyMs } from './main-thread-tasks.ts';
 import { median } from './median.ts';
 import { bytesOf, type LoggedRequest } from './network-log.ts';
 import { type Floor, startUpFloor, type Transfer } from './network-floor.ts';
@@ -27,6 +28,8 @@ const GIVE_UP_MS = 60_000;
 
 interface Start {
   shownMs: number;
+  /** Of shownMs, the engine re-reading code for source positions (see main-thread-tasks.ts). */
+  sourcePositionsMs: number;
   requests: number;
   transfers: Transfer[];
   bytes: StartUpBytes;
@@ -115,6 +118,11 @@ function startOf(load: ColdLoad): Start {
   const requests = load.network.requests().filter((r) => r.sentAt <= load.shown.at);
   return {
     shownMs: load.shown.sinceStart,
+    sourcePositionsMs: busyMs(
+      load.tasks.sourcePositionSpans,
+      Number.NEGATIVE_INFINITY,
+      load.shown.at,
+    ),
     requests: requests.length,
     transfers: requests.map(transferOf),
     bytes: bytesBefore(requests, load.shown.at),
@@ -164,6 +172,27 @@ function rowsOf(readers: ReaderSample[], bases: Start[], floors: Floor[]): Bench
         requests: figure(
           of(readers, (s) => s.requests),
           'requests',
+        ),
+      },
+      inTable: true,
+    },
+    {
+      // DevTools' own cost, which every figure taken with applied throttling carries
+      // and a phone does not: read the start less it beside the start as measured.
+      label: 'of that, re-reading code for DevTools (a phone does not)',
+      figures: {
+        time: figure(
+          of(readers, (s) => s.sourcePositionsMs),
+          'ms',
+        ),
+        leanBaseline: figure(
+          of(bases, (s) => s.sourcePositionsMs),
+          'ms',
+        ),
+        startLessIt: figure(
+          of(readers, (s) => s.shownMs - s.sourcePositionsMs),
+          'ms',
+          floorMs,
         ),
       },
       inTable: true,

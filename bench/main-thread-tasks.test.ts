@@ -76,6 +76,8 @@ describe('readMainThreadTasks', () => {
         { name: 'RunTask', ph: 'X', ts: 1_050_000, dur: 90_000, pid: 9, tid: 9 },
         { name: 'RunTask', ph: 'X', ts: 1_060_000, dur: 80_000, pid: 7, tid: 12 },
         { name: 'ParseHTML', ph: 'X', ts: 1_010_000, dur: 20_000, pid: 7, tid: 7 },
+        { name: 'V8.CollectSourcePositions', ph: 'X', ts: 1_010_000, dur: 25_000, pid: 7, tid: 7 },
+        { name: 'V8.CollectSourcePositions', ph: 'X', ts: 1_070_000, dur: 9_000, pid: 7, tid: 12 },
       ],
     }),
   );
@@ -86,6 +88,7 @@ describe('readMainThreadTasks', () => {
       { start: 1_000, end: 1_040 },
       { start: 1_100, end: 1_105 },
     ]);
+    expect(tasks.sourcePositionSpans).toEqual([{ start: 1_010, end: 1_035 }]);
     expect(tasks.markAt('qv-shown')).toBe(1_200);
     expect(tasks.markAt('qv-other')).toBeUndefined();
   });

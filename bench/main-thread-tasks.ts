@@ -6,6 +6,17 @@
 /** Trace categories that carry every task and the page's performance marks. */
 export const TASK_TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
 
+/**
+ * The engine's compile events, among them its re-reading of code it has
+ * already run to learn the source positions of a stack. A phone does that
+ * for an error's stack only; a page with DevTools attached (the bench, any
+ * Lighthouse run) does it for the stack it records with each request the
+ * code sends, and for a request sent while a bundle's top level runs that
+ * means parsing the whole bundle again (docs/performance.md).
+ */
+export const COMPILE_TRACE_CATEGORY = 'disabled-by-default-v8.compile';
+const SOURCE_POSITIONS_EVENT = 'V8.CollectSourcePositions';
+
 /** Marks the bench makes in a page start with this, so they can be told from the app's own. */
 export const MARK_PREFIX = 'qv-';
 
@@ -26,6 +37,8 @@ export interface TaskSpan {
 
 export interface MainThreadTasks {
   spans: TaskSpan[];
+  /** The engine's re-reading of code for source positions; empty unless COMPILE_TRACE_CATEGORY was traced. */
+  sourcePositionSpans: TaskSpan[];
   /** When the page made the mark `name` (ms, monotonic), or undefined if it made none. */
   markAt(name: string): number | undefined;
   /** The longest task (ms) that ran between the marks `from` and `to`. */
@@ -45,17 +58,20 @@ export function readMainThreadTasks(trace: Buffer): MainThreadTasks {
   }
   const anyMark = marks.values().next().value;
   if (!anyMark) throw new Error('the trace holds none of the page marks');
-  const spans = events
-    .filter(
-      (e) =>
-        e.pid === anyMark.pid &&
-        e.tid === anyMark.tid &&
-        e.ph === 'X' &&
-        typeof e.dur === 'number' &&
-        /RunTask$/.test(e.name),
-    )
-    .map((e) => ({ start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000 }))
-    .sort((a, b) => a.start - b.start);
+  const spansOf = (named: (name: string) => boolean): TaskSpan[] =>
+    events
+      .filter(
+        (e) =>
+          e.pid === anyMark.pid &&
+          e.tid === anyMark.tid &&
+          e.ph === 'X' &&
+          typeof e.dur === 'number' &&
+          named(e.name),
+      )
+      .map((e) => ({ start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000 }))
+      .sort((a, b) => a.start - b.start);
+  const spans = spansOf((name) => /RunTask$/.test(name));
+  const sourcePositionSpans = spansOf((name) => name === SOURCE_POSITIONS_EVENT);
   const markAt = (name: string) => {
     const mark = marks.get(name);
     return mark && mark.ts / 1000;
@@ -63,6 +79,7 @@ export function readMainThreadTasks(trace: Buffer): MainThreadTasks {
 
   return {
     spans,
+    sourcePositionSpans,
     markAt,
     longestBetween(from, to) {
       const start = markAt(from);
