@@ -3,11 +3,12 @@
 // from the side menu in a fresh page (phone profile: 150 ms round trips,
 // 1.6 Mbit/s, 4x CPU, applied once the front page has settled), its bytes
 // counted from the tap to the frame with its first row, and those of the
-// seconds after, when the media rows read their sounds' lengths. The
-// screens' own code counts: a phone pays for it on the first open.
+// seconds after, when the media rows read their sounds' lengths, and the
+// time from the tap to that frame. The screens' own code counts: a phone
+// pays for it on the first open unless it was fetched ahead.
 import type { Page } from '@playwright/test';
 import { type BenchContext, type BenchRow, type Figure, figure } from './bench-case.ts';
-import { medianOfEach } from './median.ts';
+import { median, medianOfEach } from './median.ts';
 import { CPU_SLOWDOWN, MOBILE_NETWORK } from './mobile-profile.ts';
 import { type NetworkLog, recordNetwork } from './network-log.ts';
 import { openMenu, openReader, SHOWN_LIST } from './reader-page.ts';
@@ -43,6 +44,8 @@ const LIST: Screen = {
 interface Sample {
   before: ScreenBytes;
   after: ScreenBytes;
+  /** From the tap to the frame with the first row. */
+  shownMs: number;
 }
 
 export async function mediaBytes(context: BenchContext): Promise<BenchRow[]> {
@@ -64,10 +67,17 @@ export async function mediaBytes(context: BenchContext): Promise<BenchRow[]> {
           figure(of[kind] / 1024, 'kB', base[kind] / 1024),
         ]),
       ),
-      // The list's code was fetched ahead once the front page stood; the media screen's is not.
+      // Both screens' code is fetched ahead once the front page stands; a tap that comes
+      // sooner pays for it, so the bytes without it are shown as well.
       withoutCode: figure((of.total - of.code) / 1024, 'kB', (base.total - base.code) / 1024),
     },
     inTable,
+  });
+  const listShownMs = median(lists.map((s) => s.shownMs));
+  const shown = (label: string, samples: readonly Sample[]): BenchRow => ({
+    label,
+    figures: { time: figure(median(samples.map((s) => s.shownMs)), 'ms', listShownMs) },
+    inTable: true,
   });
   return [
     row(`${LIST.label}: tap to first row`, listBefore, listBefore, true),
@@ -79,6 +89,8 @@ export async function mediaBytes(context: BenchContext): Promise<BenchRow[]> {
       listAfter,
       true,
     ),
+    shown(`${LIST.label}: tap to first row, time`, lists),
+    shown(`${MEDIA.label}: tap to first row, time`, media),
     { label: 'samples', figures: { each: figure(SAMPLES, 'runs') } },
   ];
 }
@@ -107,6 +119,7 @@ async function sample(context: BenchContext, screen: Screen): Promise<Sample> {
         from: firstRowAt,
         to: firstRowAt + AFTER_MS,
       }),
+      shownMs: firstRowAt - tapAt,
     };
   } finally {
     await reader.close();
