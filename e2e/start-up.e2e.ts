@@ -1,4 +1,5 @@
 import { expect, isPhone, openMenu, openReader, test } from './fixtures';
+import { untilFetchingStops, visibleScreen } from './screens';
 
 test.describe('start-up', () => {
   test('the reader starts, opens a session and lowers the splash once home has content', async ({
@@ -60,6 +61,35 @@ test.describe('start-up', () => {
     expect(preloaded.length).toBeGreaterThan(0);
     // The router's own import of the screen takes the preloaded module rather than fetching it again.
     for (const file of preloaded) expect(scripts.filter((s) => s === file)).toEqual([file]);
+  });
+
+  test('once the front page stands, the screens the menu leads to open without fetching code', async ({
+    page,
+    standIn,
+  }) => {
+    await openReader(page, standIn);
+    await untilFetchingStops(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const menu = page.locator('app-side-menu');
+    const screens = [
+      { entry: 'News', screen: 'app-list-page', row: 'app-article-item-hero' },
+      { entry: 'AP Breaking News', screen: 'app-breaking-news-page', row: '.headline-row' },
+      { entry: 'Quorvale Audio Content', screen: 'app-media-page', row: 'app-article-item-media' },
+      { entry: 'Quorvale Video Content', screen: 'app-video-list-page', row: '.video-row' },
+    ];
+    for (const { entry, screen, row } of screens) {
+      await openMenu(page);
+      await expect(menu.getByRole('link', { name: 'Home', exact: true })).toBeVisible();
+      const link = menu.getByRole('link', { name: entry, exact: true });
+      // The programmes and the videos sit in the Media group, which stays open once opened.
+      if (!(await link.isVisible())) await menu.getByRole('button', { name: 'Show Media' }).click();
+      await link.click();
+      await expect(visibleScreen(page, screen).locator(row).first()).toBeVisible();
+    }
+    expect(scripts).toEqual([]);
   });
 
   test('the typefaces load from the app base on a screen below it, the full files only for text that needs them', async ({

@@ -6,9 +6,9 @@ import { AppService } from '../../core/app.service';
 
 /**
  * Fetches the code of the routes marked `data: { preload: true }` once the
- * first screen stands: the article and the category list are where the front
- * page and the menu lead, and fetching them then costs start-up nothing,
- * while it spares the first tap a round trip.
+ * first screen stands: the screens the front page and the side menu lead to.
+ * Fetching them then costs start-up nothing, while it spares the first tap on
+ * each a round trip and its code (docs/performance.md).
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenPreloading implements PreloadingStrategy {

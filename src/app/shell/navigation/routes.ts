@@ -6,9 +6,10 @@ import { nextTask } from '../../core/next-task';
  * The route table. Push messages may name any of these paths, so paths and
  * parameter names are part of what the server relies on. There is no
  * catch-all: an unknown path is refused and the current screen stays.
- * Home is in the first bundle (it is the first screen); the rest load lazily,
- * the article and the category list ahead of time once the first screen
- * stands (FirstScreenPreloading).
+ * Home is in the first bundle (it is the first screen); the rest load lazily.
+ * Where the front page and the side menu lead (the article, a category list,
+ * breaking news, the programmes and the videos) is fetched ahead once the
+ * first screen stands (FirstScreenPreloading).
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -31,10 +32,12 @@ export const routes: Routes = [
   {
     path: 'media/:categoryId',
     loadComponent: () => import('../../media/media.page').then((m) => m.MediaPage),
+    data: { preload: true },
   },
   {
     path: 'video-list',
     loadComponent: () => import('../../media/video-list.page').then((m) => m.VideoListPage),
+    data: { preload: true },
   },
   { path: 'video', loadComponent: () => import('../../media/video.page').then((m) => m.VideoPage) },
   {
@@ -49,6 +52,7 @@ export const routes: Routes = [
     path: 'breaking-news',
     loadComponent: () =>
       import('../../articles/breaking-news.page').then((m) => m.BreakingNewsPage),
+    data: { preload: true },
   },
   {
     path: 'info/:info',
