@@ -68,6 +68,10 @@ test.describe('start-up', () => {
     standIn,
   }) => {
     await openReader(page, standIn);
+    // The lists' footer comes apart from their code; seen once at the front page's foot, it is in.
+    const home = visibleScreen(page, 'app-home-page');
+    await home.locator('.footer-placeholder').scrollIntoViewIfNeeded();
+    await expect(home.locator('app-footer-bar')).toBeAttached();
     await untilFetchingStops(page);
     const scripts: string[] = [];
     page.on('request', (request) => {

@@ -1,4 +1,4 @@
-import { Component, Type } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, input, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import {
@@ -13,14 +13,20 @@ import { appConfig } from '../app/core/app-config';
 import { LogService } from '../app/core/log.service';
 import { TranslationService } from '../app/core/translation.service';
 import { LinkOpener } from '../app/device/link-opener';
-import { FooterBar } from '../app/shell/footer/footer-bar';
+import { ListFooter } from '../app/ui/lists/list-footer';
 import { ListTail } from '../app/ui/lists/list-tail';
 import { Navigator } from '../app/shell/navigation/navigator';
 import { matchAction } from './http';
 
-/** Stands in for the footer, whose own services have their own tests. */
-@Component({ selector: 'app-footer-bar', template: '<p>footer</p>' })
-class FooterStub {}
+/** Stands in for the list's footer, whose own services have their own tests. */
+@Component({
+  selector: 'app-list-footer',
+  template: '@if (shown()) { <app-footer-bar><p>footer</p></app-footer-bar> }',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class FooterStub {
+  readonly shown = input.required<boolean>();
+}
 
 export const TEST_API = 'https://news.quorvale.example/iapp.php';
 
@@ -77,7 +83,7 @@ export class ListScreenHarness<T> {
     });
     // The footer stands in the list's tail, for every paged screen.
     TestBed.overrideComponent(ListTail, {
-      remove: { imports: [FooterBar] },
+      remove: { imports: [ListFooter] },
       add: { imports: [FooterStub] },
     });
     this.http = TestBed.inject(HttpTestingController);

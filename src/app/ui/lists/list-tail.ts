@@ -9,8 +9,8 @@ import {
 import { nextTask } from '../../core/next-task';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { FooterBar } from '../../shell/footer/footer-bar';
 import { LoadFailedNotice } from '../notices/load-failed-notice';
+import { ListFooter } from './list-footer';
 import type { EndOfListEvent, PagedList } from './paged-list';
 
 /** What the tail reads of a list. */
@@ -29,7 +29,7 @@ export type ListProgress = Pick<
 @Component({
   selector: 'app-list-tail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, LoadFailedNotice, FooterBar],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, LoadFailedNotice, ListFooter],
   template: `
     @if (!list().awaitingFirstPage()) {
       <ion-infinite-scroll (ionInfinite)="loaderFired($event)">
@@ -39,9 +39,7 @@ export type ListProgress = Pick<
     @if (list().failed()) {
       <app-load-failed-notice (retry)="more.emit(undefined)" />
     }
-    @if (list().beginning_of_time()) {
-      <app-footer-bar />
-    }
+    <app-list-footer [shown]="list().beginning_of_time()" />
   `,
   styles: ':host { display: block; }',
 })
