@@ -60,16 +60,3 @@ export function afterShown(
     const latest = setTimeout(finish, latestMs);
   });
 }
-
-/**
- * Resolves once the browser has a quiet moment, or after `latestMs` at the
- * latest; where it cannot tell (WebKit), after `latestMs`. For work that may
- * wait but should be done before it is needed.
- */
-export function whenIdle(latestMs = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = globalThis.requestIdleCallback;
-    if (idle) idle(() => resolve(), { timeout: latestMs });
-    else setTimeout(resolve, latestMs);
-  });
-}

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  type ComponentRef,
   DestroyRef,
   effect,
   inject,
@@ -8,9 +9,10 @@ import {
   input,
   signal,
   type Type,
+  viewChild,
+  ViewContainerRef,
 } from '@angular/core';
-import { NgComponentOutlet } from '@angular/common';
-import { whenIdle } from '../../core/next-task';
+import { whenIdle } from '../../core/when-idle';
 import { Connectivity } from '../../platform/connectivity';
 
 /** Fetches the footer's code; a test hands in its own. */
@@ -31,18 +33,16 @@ export const FOOTER_VIEW = new InjectionToken<() => Promise<Type<unknown>>>('foo
 @Component({
   selector: 'app-list-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgComponentOutlet],
-  template: `
-    @if (shown() && view(); as view) {
-      <ng-container *ngComponentOutlet="view" />
-    }
-  `,
+  // Drawn by hand rather than by the common module's outlet, which would ride in the first bundle.
+  template: '<ng-container #slot />',
   styles: ':host { display: block; }',
 })
 export class ListFooter {
   /** The list has ended: the footer is shown. */
   readonly shown = input.required<boolean>();
-  protected readonly view = signal<Type<unknown> | undefined>(undefined);
+  private readonly view = signal<Type<unknown> | undefined>(undefined);
+  private readonly slot = viewChild.required('slot', { read: ViewContainerRef });
+  private drawn: ComponentRef<unknown> | undefined;
   private readonly fetchView = inject(FOOTER_VIEW);
   private fetching = false;
   private gone = false;
@@ -50,6 +50,14 @@ export class ListFooter {
   constructor() {
     effect(() => {
       if (this.shown()) void this.fetch();
+    });
+    effect(() => {
+      const view = this.shown() ? this.view() : undefined;
+      if (view && !this.drawn) this.drawn = this.slot().createComponent(view);
+      else if (!view && this.drawn) {
+        this.drawn.destroy();
+        this.drawn = undefined;
+      }
     });
     void whenIdle().then(() => this.fetch());
     const stopWatching = inject(Connectivity).onReconnect(() => {
