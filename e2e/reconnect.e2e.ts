@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openMenu, openReader, test } from './fixtures';
-import { untilFetchingStops, visibleScreen } from './screens';
+import { scrollToBottom, untilFetchingStops, visibleScreen } from './screens';
 
 // A phone's connection comes and goes. A screen whose load failed says so
 // and offers a retry, and when the connection comes back it loads again by
@@ -98,4 +99,72 @@ test('a screen whose code, fetched ahead, was lost with the connection opens on 
   await expect(article.getByRole('heading', { level: 1 })).toHaveText(title);
   await expect(page).toHaveURL(/\/article\?articleId=\d+$/);
   expect(crashes).toEqual([]);
+});
+
+test.describe('a footer whose code was lost with the connection', () => {
+  /** Loses the footer's code while `lose()` says so; returns how many fetches of it were lost. */
+  async function loseFooterCode(page: Page, lose: () => boolean): Promise<() => number> {
+    let lost = 0;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (lose() && /selectors:\s*\[\[["`]app-footer-bar["`]\]\]/.test(body)) {
+        lost++;
+        return route.abort('internetdisconnected');
+      }
+      return route.fulfill({ response, body });
+    });
+    return () => lost;
+  }
+
+  test('under the front page, is left out quietly and comes once the connection is back', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const crashes = watchForCrashes(page);
+    let lose = true;
+    const lost = await loseFooterCode(page, () => lose);
+    await openReader(page, standIn);
+    const home = visibleScreen(page, 'app-home-page');
+    await untilFetchingStops(page);
+    await home.locator('.footer-placeholder').scrollIntoViewIfNeeded();
+    await expect.poll(lost).toBe(1);
+    await untilFetchingStops(page);
+    await expect(home.locator('app-footer-bar')).toHaveCount(0);
+
+    lose = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(home.locator('app-footer-bar')).toBeVisible();
+    await expect(home.locator('.footer-placeholder')).toHaveCount(0);
+    expect(crashes).toEqual([]);
+  });
+
+  test('under an article, is fetched again when its place is scrolled to anew', async ({
+    page,
+    standIn,
+  }) => {
+    const crashes = watchForCrashes(page);
+    let lose = true;
+    const lost = await loseFooterCode(page, () => lose);
+    await openReader(page, standIn, 'article?articleId=420');
+    const article = visibleScreen(page, 'app-article-page');
+    await expect(article.getByRole('heading', { level: 1 })).toBeVisible();
+    await scrollToBottom(article);
+    await expect.poll(lost).toBe(1);
+    await untilFetchingStops(page);
+    await expect(article.locator('app-footer-bar')).toHaveCount(0);
+
+    lose = false;
+    await article
+      .locator('ion-content')
+      .evaluate((el) =>
+        (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
+    await scrollToBottom(article);
+    await expect(article.locator('app-footer-bar')).toBeVisible();
+    expect(lost()).toBe(1);
+    expect(crashes).toEqual([]);
+  });
 });

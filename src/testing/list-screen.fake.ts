@@ -13,14 +13,14 @@ import { appConfig } from '../app/core/app-config';
 import { LogService } from '../app/core/log.service';
 import { TranslationService } from '../app/core/translation.service';
 import { LinkOpener } from '../app/device/link-opener';
-import { ListFooter } from '../app/ui/lists/list-footer';
+import { LazyFooter } from '../app/shell/footer/lazy-footer';
 import { ListTail } from '../app/ui/lists/list-tail';
 import { Navigator } from '../app/shell/navigation/navigator';
 import { matchAction } from './http';
 
 /** Stands in for the list's footer, whose own services have their own tests. */
 @Component({
-  selector: 'app-list-footer',
+  selector: 'app-lazy-footer',
   template: '@if (shown()) { <app-footer-bar><p>footer</p></app-footer-bar> }',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -83,7 +83,7 @@ export class ListScreenHarness<T> {
     });
     // The footer stands in the list's tail, for every paged screen.
     TestBed.overrideComponent(ListTail, {
-      remove: { imports: [ListFooter] },
+      remove: { imports: [LazyFooter] },
       add: { imports: [FooterStub] },
     });
     this.http = TestBed.inject(HttpTestingController);

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, signal } from '@angular/core';
-import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import { routes } from '../shell/navigation/routes';
 import { BehaviorSubject } from 'rxjs';
@@ -16,15 +16,11 @@ import { FakeAudioEngine } from '../platform/audio-engine.fake';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser, FakeUrlOpener } from '../platform/link-recorders.fake';
 import { UrlOpener } from '../platform/url-opener';
-import { FooterBar } from '../shell/footer/footer-bar';
+import { FooterStage } from '../../testing/footer.fake';
 import { Navigator } from '../shell/navigation/navigator';
 import { TextSizeSteps } from '../shell/header/text-size-steps';
 import { ArticlePage, readArticleId } from './article.page';
 import { LOAD_FAILED_TEXT } from '../ui/notices/load-failed-notice';
-
-/** The footer has its own tests and its own requests; here it only has to be there. */
-@Component({ selector: 'app-footer-bar', template: '<footer></footer>' })
-class FooterStandIn {}
 
 function article(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -73,6 +69,7 @@ describe('ArticlePage', () => {
   let engine: FakeAudioEngine;
   let browser: FakeInAppBrowser;
   let system: FakeUrlOpener;
+  let footer: FooterStage;
   const app = {
     showSplash: vi.fn(),
     hideSplash: vi.fn(),
@@ -93,6 +90,7 @@ describe('ArticlePage', () => {
     engine = new FakeAudioEngine();
     browser = new FakeInAppBrowser();
     system = new FakeUrlOpener();
+    footer = new FooterStage();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -107,16 +105,14 @@ describe('ArticlePage', () => {
         { provide: InAppBrowser, useValue: browser },
         { provide: UrlOpener, useValue: system },
         { provide: LogService, useValue: { error: vi.fn(async () => undefined) } },
+        footer.providers,
       ],
     });
     TestBed.overrideComponent(ArticlePage, {
-      remove: { imports: [FooterBar] },
       add: {
-        imports: [FooterStandIn],
         providers: [{ provide: DRAWING_PACE, useFactory: () => pace }],
       },
     });
-    // The footer is a deferred block, so the screen's template resolves asynchronously.
     await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ArticlePage);
@@ -162,8 +158,9 @@ describe('ArticlePage', () => {
 
   /** The footer loads once it is about to be seen. */
   async function showFooter(): Promise<void> {
-    const footer = (await fixture.getDeferBlocks()).at(-1);
-    await footer?.render(DeferBlockState.Complete);
+    footer.seeRoom(el());
+    await settle();
+    await fixture.whenStable();
   }
 
   async function open(id: string): Promise<void> {
@@ -183,16 +180,16 @@ describe('ArticlePage', () => {
 
     it('draws the headline first, then the read-out and body, then the source, tags and footer', async () => {
       drawInTasks();
-      const footer = () => el().querySelector('.footer-placeholder, app-footer-bar') !== null;
+      const footerThere = () => el().querySelector('.footer-placeholder, app-footer-bar') !== null;
       await fixture.whenStable();
-      expect(footer()).toBe(false);
+      expect(footerThere()).toBe(false);
       await reply(article(12, { speaker_url: 'https://cdn.example/12.mp3' }));
       const drawn = () => ({
         headline: text('h1'),
         readOut: el().querySelector('.read-out') !== null,
         body: text('#content'),
         tags: el().querySelector('.tag') !== null,
-        footer: footer(),
+        footer: footerThere(),
       });
       expect(drawn()).toEqual({
         headline: 'Headline 12',
@@ -221,9 +218,9 @@ describe('ArticlePage', () => {
       // The next article's load keeps the footer in its place.
       await open('13');
       await fixture.whenStable();
-      expect(footer()).toBe(true);
+      expect(footerThere()).toBe(true);
       await reply(article(13));
-      expect(footer()).toBe(true);
+      expect(footerThere()).toBe(true);
     });
 
     it('shows placeholders, then the article, with the splash around the load', async () => {

@@ -23,7 +23,7 @@ import { ArticleDetail, parseArticleDetail } from '../content/records/article-de
 import type { NamedRef } from '../content/records/named-ref';
 import { AudioPlayer } from '../ui/audio/audio-player';
 import { MEDIA_ICONS } from '../ui/icons/media-icons';
-import { FooterBar } from '../shell/footer/footer-bar';
+import { LazyFooter } from '../shell/footer/lazy-footer';
 import { SvgIcon } from '../ui/icons/svg-icon';
 import { Navigator } from '../shell/navigation/navigator';
 import { detailValue } from '../ui/kit-events';
@@ -87,7 +87,7 @@ function viewOf(article: ArticleDetail): ArticleView {
     IonBreadcrumbs,
     IonBreadcrumb,
     SvgIcon,
-    FooterBar,
+    LazyFooter,
   ],
   // The read-out slider is the kit's ion-range element itself (see detailValue).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

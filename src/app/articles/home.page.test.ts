@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from '../ionic.providers';
@@ -14,7 +14,7 @@ import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
 import { FakeSlideCarousel } from '../ui/carousel/slide-carousel.fake';
 import { SlideCarousel } from '../ui/carousel/slide-carousel';
-import { FooterBar } from '../shell/footer/footer-bar';
+import { FooterStage } from '../../testing/footer.fake';
 import { Navigator } from '../shell/navigation/navigator';
 import { routes } from '../shell/navigation/routes';
 import {
@@ -48,10 +48,6 @@ const FRONT_PAGE = {
   categorised: [{ id: 7, name: 'Business', items: [story(8)] }],
 };
 
-/** The footer has its own services and tests; here it only has to be there. */
-@Component({ selector: 'app-footer-bar', template: '' })
-class FooterStub {}
-
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let backend: HttpTestingController;
@@ -62,6 +58,7 @@ describe('HomePage', () => {
     plain: vi.fn(async () => true),
   };
   let browser: FakeInAppBrowser;
+  let footer: FooterStage;
   const splash = signal<'up' | 'hiding' | 'removed'>('removed');
   const startedUp = signal(false);
   const app = {
@@ -85,6 +82,7 @@ describe('HomePage', () => {
     resetAppConfig();
     carousels = new FakeSlideCarousel();
     browser = new FakeInAppBrowser();
+    footer = new FooterStage();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -97,16 +95,15 @@ describe('HomePage', () => {
         { provide: AppService, useValue: app },
         { provide: Navigator, useValue: navigator },
         { provide: SlideCarousel, useValue: carousels },
+        footer.providers,
       ],
     });
     TestBed.overrideComponent(HomePage, {
-      remove: { imports: [FooterBar] },
       add: {
-        imports: [FooterStub],
         providers: [{ provide: DRAWING_PACE, useFactory: () => pace }],
       },
     });
-    // The footer is a deferred block, so the screen's template resolves asynchronously.
+    // The parts below the first screen are deferred blocks, so the template resolves asynchronously.
     await TestBed.compileComponents();
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(HomePage);
@@ -248,9 +245,12 @@ describe('HomePage', () => {
       expect(screen().querySelector('.skeleton')).toBeNull();
       // The footer waits below the fold until it is about to be seen.
       expect(screen().querySelector('.footer-placeholder')).not.toBeNull();
-      const footer = (await fixture.getDeferBlocks()).at(-1)!;
-      await footer.render(DeferBlockState.Complete);
+      expect(screen().querySelector('app-footer-bar')).toBeNull();
+      footer.seeRoom(screen());
+      await settle();
+      fixture.detectChanges();
       expect(screen().querySelector('app-footer-bar')).not.toBeNull();
+      expect(screen().querySelector('.footer-placeholder')).toBeNull();
     });
 
     it('draws its parts from the top, one task apart, and the footer last', async () => {

@@ -29,7 +29,7 @@ import type {
 } from '../content/records/home-page';
 import { BodyLinks } from '../ui/links/body-links';
 import type { CarouselSettings } from '../ui/carousel/slide-carousel';
-import { FooterBar } from '../shell/footer/footer-bar';
+import { LazyFooter } from '../shell/footer/lazy-footer';
 import { Navigator } from '../shell/navigation/navigator';
 import { SloganRow } from '../shell/header/slogan-row';
 import { ArticleItemHero } from './article-item-hero';
@@ -93,7 +93,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
     LoadFailedNotice,
     PullToRefresh,
     SavedCopyLine,
-    FooterBar,
+    LazyFooter,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

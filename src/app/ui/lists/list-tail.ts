@@ -10,7 +10,7 @@ import { nextTask } from '../../core/next-task';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { LoadFailedNotice } from '../notices/load-failed-notice';
-import { ListFooter } from './list-footer';
+import { LazyFooter } from '../../shell/footer/lazy-footer';
 import type { EndOfListEvent, PagedList } from './paged-list';
 
 /** What the tail reads of a list. */
@@ -29,7 +29,7 @@ export type ListProgress = Pick<
 @Component({
   selector: 'app-list-tail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, LoadFailedNotice, ListFooter],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, LoadFailedNotice, LazyFooter],
   template: `
     @if (!list().awaitingFirstPage()) {
       <ion-infinite-scroll (ionInfinite)="loaderFired($event)">
@@ -39,7 +39,7 @@ export type ListProgress = Pick<
     @if (list().failed()) {
       <app-load-failed-notice (retry)="more.emit(undefined)" />
     }
-    <app-list-footer [shown]="list().beginning_of_time()" />
+    <app-lazy-footer [shown]="list().beginning_of_time()" />
   `,
   styles: ':host { display: block; }',
 })
