@@ -53,6 +53,8 @@ interface Sweep {
 
 /** Waits for the footer of `screen` to have its links in place of its placeholders. */
 async function footerLoaded(screen: Locator): Promise<void> {
+  // A footer drawn on sight keeps a room until it is scrolled to.
+  await screen.locator('app-lazy-footer').scrollIntoViewIfNeeded();
   const footer = screen.locator('app-footer-bar');
   await footer.scrollIntoViewIfNeeded();
   await expect(footer.locator('.menu-link').first()).toBeVisible();

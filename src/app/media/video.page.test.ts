@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import { routes } from '../shell/navigation/routes';
@@ -12,14 +11,11 @@ import { LogService } from '../core/log.service';
 import { SETTINGS } from '../core/settings.token';
 import { TranslationService } from '../core/translation.service';
 import { LinkOpener } from '../device/link-opener';
-import { FooterBar } from '../shell/footer/footer-bar';
+import { FooterStage } from '../../testing/footer.fake';
 import { Navigator } from '../shell/navigation/navigator';
 import { VideoPage } from './video.page';
 import { PAUSE_COMMAND } from './youtube-addresses';
 import { LOAD_FAILED_TEXT } from '../ui/notices/load-failed-notice';
-
-@Component({ selector: 'app-footer-bar', template: '<footer></footer>' })
-class FooterStandIn {}
 
 const EMBED_HOST = 'https://embed.example';
 
@@ -73,11 +69,8 @@ describe('VideoPage', () => {
             get_translation: (key: string) => (key === 'read_full_article' ? 'Read on' : ''),
           },
         },
+        new FooterStage().providers,
       ],
-    });
-    TestBed.overrideComponent(VideoPage, {
-      remove: { imports: [FooterBar] },
-      add: { imports: [FooterStandIn] },
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(VideoPage);

@@ -15,7 +15,7 @@ import { NewsService } from '../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../content/records/article-detail';
 import type { NamedRef } from '../content/records/named-ref';
 import { readListId } from '../ui/lists/list-route-id';
-import { FooterBar } from '../shell/footer/footer-bar';
+import { LazyFooter } from '../shell/footer/lazy-footer';
 import { Navigator } from '../shell/navigation/navigator';
 import { SloganRow } from '../shell/header/slogan-row';
 import { PAUSE_COMMAND, YoutubeAddresses } from './youtube-addresses';
@@ -48,7 +48,7 @@ function isEmptyPost(post: ArticleDetail): boolean {
   // The description is server HTML, which carries none of the component's
   // style markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [LoadFailedNotice, IonContent, VideoPlayer, FooterBar],
+  imports: [LoadFailedNotice, IonContent, VideoPlayer, LazyFooter],
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
   host: { class: 'ion-page' },

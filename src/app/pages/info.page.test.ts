@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -9,16 +8,12 @@ import { appConfig } from '../core/app-config';
 import { LogService } from '../core/log.service';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
-import { FooterBar } from '../shell/footer/footer-bar';
+import { FooterStage } from '../../testing/footer.fake';
 import { Navigator } from '../shell/navigation/navigator';
 import { routes } from '../shell/navigation/routes';
 import { readInfoName } from './info-name';
 import { InfoPage } from './info.page';
 import { LOAD_FAILED_TEXT } from '../ui/notices/load-failed-notice';
-
-/** The footer has its own tests and its own requests; here it only has to be there. */
-@Component({ selector: 'app-footer-bar', template: '<footer></footer>' })
-class FooterStandIn {}
 
 describe('readInfoName', () => {
   it.each(['about_us', 'contact_us', 'faq', 'page_2'])('%j may be sent', (name) => {
@@ -51,12 +46,14 @@ describe('InfoPage', () => {
   let fixture: ComponentFixture<InfoPage>;
   let http: HttpTestingController;
   let params: BehaviorSubject<ParamMap>;
+  let footer: FooterStage;
   const log = { error: vi.fn(async () => undefined) };
 
   beforeEach(() => {
     resetAppConfig();
     vi.clearAllMocks();
     params = new BehaviorSubject(convertToParamMap({ info: 'about_us' }));
+    footer = new FooterStage();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -66,11 +63,8 @@ describe('InfoPage', () => {
         { provide: Navigator, useValue: { plain: vi.fn(async () => true) } },
         { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
         { provide: LogService, useValue: log },
+        footer.providers,
       ],
-    });
-    TestBed.overrideComponent(InfoPage, {
-      remove: { imports: [FooterBar] },
-      add: { imports: [FooterStandIn] },
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(InfoPage);
@@ -96,6 +90,10 @@ describe('InfoPage', () => {
   it('sends the page name as the one action and shows the title and body above the footer', async () => {
     await fixture.whenStable();
     expect(title()).toBe('');
+    // The footer's room stands below; its code comes once the room is seen.
+    footer.seeRoom(el());
+    await settle();
+    await fixture.whenStable();
     expect(el().querySelector('app-footer-bar')).not.toBeNull();
     const req = expectAction(http, 'about_us');
     expect(req.request.url).toBe(appConfig.API);

@@ -15,7 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import { appConfig } from '../core/app-config';
 import { isTrue } from '../core/reply-status';
 import { InfoPage as InfoPageRecord, parseInfoPage } from '../content/records/info-page';
-import { FooterBar } from '../shell/footer/footer-bar';
+import { LazyFooter } from '../shell/footer/lazy-footer';
 import { BodyLinks } from '../ui/links/body-links';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 import { readInfoName } from './info-name';
@@ -31,7 +31,7 @@ import { readInfoName } from './info-name';
   // The body is server HTML, which carries none of the component's style
   // markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonList, IonItem, LoadFailedNotice, FooterBar],
+  imports: [IonContent, IonList, IonItem, LoadFailedNotice, LazyFooter],
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
   host: { class: 'ion-page' },
