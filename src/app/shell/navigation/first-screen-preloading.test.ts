@@ -1,9 +1,12 @@
-import { signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Route } from '@angular/router';
+import { provideRouter, Route, Router } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { FirstScreenPreloading } from './first-screen-preloading';
+
+@Component({ template: '' })
+class Blank {}
 
 describe('FirstScreenPreloading', () => {
   const shown = signal(false);
@@ -14,7 +17,15 @@ describe('FirstScreenPreloading', () => {
     shown.set(false);
     loaded.length = 0;
     TestBed.configureTestingModule({
-      providers: [{ provide: AppService, useValue: { firstScreenShown: shown.asReadonly() } }],
+      providers: [
+        { provide: AppService, useValue: { firstScreenShown: shown.asReadonly() } },
+        provideRouter(
+          ['article', 'list/:id', 'video', 'video-list'].map((path) => ({
+            path,
+            component: Blank,
+          })),
+        ),
+      ],
     });
     strategy = TestBed.inject(FirstScreenPreloading);
   });
@@ -54,5 +65,49 @@ describe('FirstScreenPreloading', () => {
       error: (e: unknown) => seen.push(e),
     });
     expect(seen).toEqual([null]);
+  });
+
+  describe('a screen fetched ahead from the screens that lead to it', () => {
+    const authorList: Route = {
+      path: 'author-list/:id',
+      data: { preloadFrom: ['article', 'video'] },
+    };
+    // The browser's idle moment, at its latest.
+    const untilIdle = () => vi.advanceTimersByTimeAsync(2000);
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['requestIdleCallback', 'cancelIdleCallback', 'setTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['/article?articleId=3', ['author-list/:id']],
+      ['/video?articleId=3', ['author-list/:id']],
+      ['/list/3', []],
+      // A segment is matched whole, not as the start of a longer one.
+      ['/video-list', []],
+    ])('on %s fetches %j once the browser is idle', async (url, expected) => {
+      shown.set(true);
+      await TestBed.inject(Router).navigateByUrl(url);
+      preload(authorList);
+      TestBed.tick();
+      expect(loaded).toEqual([]);
+      await untilIdle();
+      expect(loaded).toEqual(expected);
+    });
+
+    it('waits for the first screen even on a screen that leads there', async () => {
+      await TestBed.inject(Router).navigateByUrl('/article?articleId=3');
+      preload(authorList);
+      await untilIdle();
+      expect(loaded).toEqual([]);
+
+      shown.set(true);
+      TestBed.tick();
+      await untilIdle();
+      expect(loaded).toEqual(['author-list/:id']);
+    });
   });
 });

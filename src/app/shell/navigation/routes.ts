@@ -2,6 +2,9 @@ import { Routes } from '@angular/router';
 import { HomePage } from '../../articles/home.page';
 import { nextTask } from '../../core/next-task';
 
+/** The screens that show an item's author and tags. */
+const ITEM_SCREENS = ['article', 'video'];
+
 /**
  * The route table. Push messages may name any of these paths, so paths and
  * parameter names are part of what the server relies on. There is no
@@ -9,7 +12,9 @@ import { nextTask } from '../../core/next-task';
  * Home is in the first bundle (it is the first screen); the rest load lazily.
  * Where the front page and the side menu lead (the article, a category list,
  * breaking news, the programmes and the videos) is fetched ahead once the
- * first screen stands (FirstScreenPreloading).
+ * first screen stands; where an article or a video leads (its author's and
+ * tags' lists), and a video from the video list, once the reader is there
+ * (FirstScreenPreloading).
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -39,14 +44,20 @@ export const routes: Routes = [
     loadComponent: () => import('../../media/video-list.page').then((m) => m.VideoListPage),
     data: { preload: true },
   },
-  { path: 'video', loadComponent: () => import('../../media/video.page').then((m) => m.VideoPage) },
+  {
+    path: 'video',
+    loadComponent: () => import('../../media/video.page').then((m) => m.VideoPage),
+    data: { preloadFrom: ['video-list'] },
+  },
   {
     path: 'author-list/:authorId',
     loadComponent: () => import('../../articles/author-list.page').then((m) => m.AuthorListPage),
+    data: { preloadFrom: ITEM_SCREENS },
   },
   {
     path: 'tag-list/:tagId',
     loadComponent: () => import('../../articles/tag-list.page').then((m) => m.TagListPage),
+    data: { preloadFrom: ITEM_SCREENS },
   },
   {
     path: 'breaking-news',
