@@ -90,8 +90,7 @@ describe('InfoPage', () => {
   it('sends the page name as the one action and shows the title and body above the footer', async () => {
     await fixture.whenStable();
     expect(title()).toBe('');
-    // The footer's room stands below; its code comes once the room is seen.
-    footer.seeRoom(el());
+    // The footer's code is fetched at once, apart from the screen's.
     await settle();
     await fixture.whenStable();
     expect(el().querySelector('app-footer-bar')).not.toBeNull();
