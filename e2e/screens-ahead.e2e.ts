@@ -1,22 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, openReader, test } from './fixtures';
-import { untilFetchingStops, visibleScreen } from './screens';
-
-/**
- * Counts, from now on, the scripts fetched that define the screen whose
- * element is `tag`, as what they were fetched for: before or after `tapped()`.
- */
-async function watchScreenCode(page: Page, tag: string, tapped: () => boolean) {
-  const fetched = { before: 0, after: 0 };
-  const defines = new RegExp(`selectors:\\s*\\[\\[["\`]${tag}["\`]\\]\\]`);
-  await page.route('**/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (defines.test(body)) fetched[tapped() ? 'after' : 'before']++;
-    return route.fulfill({ response, body });
-  });
-  return fetched;
-}
+import { untilFetchingStops, visibleScreen, watchScripts } from './screens';
 
 const ROADS = [
   {
@@ -48,18 +31,17 @@ test.describe('a screen reached from the one shown has its code fetched while th
       page,
       standIn,
     }) => {
-      let tapped = false;
-      const fetched = await watchScreenCode(page, opens, () => tapped);
+      const beforeTap = watchScripts(page);
       await openReader(page, standIn, path);
       const shown = visibleScreen(page, screen);
       await expect(shown).toBeVisible();
       await untilFetchingStops(page);
-      expect(fetched).toEqual({ before: 1, after: 0 });
+      expect(await beforeTap.defining(opens)).toHaveLength(1);
 
-      tapped = true;
+      const onTap = watchScripts(page);
       await shown.locator(link).first().click();
       await expect(visibleScreen(page, opens)).toBeVisible();
-      expect(fetched).toEqual({ before: 1, after: 0 });
+      expect(await onTap.defining(opens)).toEqual([]);
     });
   }
 });

@@ -128,3 +128,29 @@ export async function untilFetchingStops(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The scripts a page fetches from the moment this is called. */
+export interface ScriptWatch {
+  /** Of the scripts fetched so far, the paths of those that define the screen whose element is `tag`. */
+  defining(tag: string): Promise<string[]>;
+}
+
+export function watchScripts(page: Page): ScriptWatch {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') urls.push(request.url());
+  });
+  return {
+    async defining(tag) {
+      // A component's compiled definition names its element as its selector.
+      const defines = new RegExp(`selectors:\\s*\\[\\[["'\`]${tag}["'\`]\\]\\]`);
+      const found: string[] = [];
+      for (const url of urls) {
+        // Asked again outside the page, so that watching leaves its own fetches alone.
+        const body = await (await page.request.get(url)).text();
+        if (defines.test(body)) found.push(new URL(url).pathname);
+      }
+      return found;
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { expect, isPhone, openMenu, openReader, test } from './fixtures';
-import { untilFetchingStops, visibleScreen } from './screens';
+import { untilFetchingStops, visibleScreen, watchScripts } from './screens';
 
 test.describe('start-up', () => {
   test('the reader starts, opens a session and lowers the splash once home has content', async ({
@@ -73,10 +73,7 @@ test.describe('start-up', () => {
     await home.locator('.footer-placeholder').scrollIntoViewIfNeeded();
     await expect(home.locator('app-footer-bar')).toBeAttached();
     await untilFetchingStops(page);
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
+    const scripts = watchScripts(page);
     const menu = page.locator('app-side-menu');
     const screens = [
       { entry: 'News', screen: 'app-list-page', row: 'app-article-item-hero' },
@@ -93,7 +90,15 @@ test.describe('start-up', () => {
       await link.click();
       await expect(visibleScreen(page, screen).locator(row).first()).toBeVisible();
     }
-    expect(scripts).toEqual([]);
+    // Code fetched meanwhile is that of screens these lead to (a video, from the video list),
+    // none of theirs or their rows'.
+    const theirs = [
+      ...screens.map((s) => s.screen),
+      'app-article-item-hero',
+      'app-article-item-media',
+      'app-list-tail',
+    ];
+    for (const tag of theirs) expect(await scripts.defining(tag)).toEqual([]);
   });
 
   test('the typefaces load from the app base on a screen below it, the full files only for text that needs them', async ({
