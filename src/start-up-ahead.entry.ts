@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { opensOnFrontPage } from './app/articles/start-route';
 import { appConfig } from './app/core/app-config';
 import { handOver, StartUpAhead } from './app/core/start-up-ahead';
 import { deviceFactsOf } from './app/platform/device-facts';
@@ -19,6 +20,14 @@ if (!Capacitor.isNativePlatform()) {
     device: { getDeviceFacts: async () => deviceFactsOf(await device.getInfo()) },
     store: { get: async (key) => (await store.get({ key })).value },
     fetch: (input, init) => fetch(input, init),
+    opensOnFrontPage: opensOnFrontPage(pathUnderBase()),
   });
   handOver(ahead);
+}
+
+/** The page's path under its base, as the router reads it ("/home", "/list/3"). */
+function pathUnderBase(): string {
+  const base = new URL(document.baseURI).pathname.replace(/\/$/, '');
+  const path = location.pathname;
+  return path.startsWith(base) ? path.slice(base.length) : path;
 }

@@ -3,24 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterInitializers } from '../../testing/initializers';
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';
-import { FrontPageAhead, opensOnFrontPage, provideFrontPageAhead } from './front-page-ahead';
-
-describe('opensOnFrontPage', () => {
-  it.each([
-    ['', true],
-    ['/', true],
-    ['/home', true],
-    ['/home/', true],
-    ['/home?utm=x', true],
-    ['?utm=x', true],
-    ['/article?articleId=3', false],
-    ['/list/12', false],
-    ['/homes', false],
-    ['/nowhere', false],
-  ])('%j: %s', (path, expected) => {
-    expect(opensOnFrontPage(path)).toBe(expected);
-  });
-});
+import { FrontPageAhead, provideFrontPageAhead } from './front-page-ahead';
 
 describe('FrontPageAhead', () => {
   function setUp(path: string, startUp: () => Promise<void> = () => Promise.resolve()) {

@@ -8,17 +8,12 @@ import {
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';
 import type { HomePage } from '../content/records/home-page';
-import { startRoute } from './start-route';
-
-/** The addresses a start opens the front page on: the bare base and `home`, with or without a query. */
-export function opensOnFrontPage(path: string): boolean {
-  const route = startRoute(path);
-  return route.length === 0 || (route.length === 1 && route[0] === 'home');
-}
+import { opensOnFrontPage } from './start-route';
 
 /**
  * The front page asked for the moment start-up finishes, on a start that
- * opens it. The home screen asks as soon as start-up says so too, but on a
+ * opens it (in a browser the page's first script has asked already, and
+ * this takes its reply: core/start-up-ahead.ts). The home screen asks as soon as start-up says so too, but on a
  * cold start the screen itself is still being made then, under the splash,
  * behind the shell's drawing; this way its request does not wait for that.
  * The screen's first load takes this answer instead of asking again, so a

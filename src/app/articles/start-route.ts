@@ -7,3 +7,9 @@ export function startRoute(path: string): string[] {
   const route = (path.split(/[?#]/, 1)[0] ?? '').replace(/^\/+|\/+$/g, '');
   return route === '' ? [] : route.split('/');
 }
+
+/** The addresses a start opens the front page on: the bare base and `home`, with or without a query. */
+export function opensOnFrontPage(path: string): boolean {
+  const route = startRoute(path);
+  return route.length === 0 || (route.length === 1 && route[0] === 'home');
+}

@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
-import { firstValueFrom, Subject } from 'rxjs';
-import { appConfig } from '../core/app-config';
+import { Subject } from 'rxjs';
 import { toLongDisplayDate } from '../core/dates';
 import { LogService } from '../core/log.service';
 import { failedResult } from '../core/failed-result';
 import { savedCopy } from '../core/saved-copy';
+import { StartUpRequests } from '../core/start-up-requests';
 import { isTrue, ReplyFields } from '../core/reply-status';
 import { CategoryListCache } from './category-list-cache';
 import { SavedCopies, SavedKind } from './saved-copies';
@@ -61,7 +60,7 @@ function emptyList<T>(why: NoFields): T[] {
  */
 @Injectable({ providedIn: 'root' })
 export class NewsService {
-  private readonly http = inject(HttpClient);
+  private readonly requests = inject(StartUpRequests);
   private readonly log = inject(LogService);
   private readonly saved = inject(SavedCopies);
 
@@ -347,7 +346,8 @@ export class NewsService {
     params: QueryParams,
   ): Promise<{ reply: unknown } | undefined> {
     try {
-      return { reply: await firstValueFrom(this.http.get<unknown>(appConfig.API, { params })) };
+      // On a start on the front page, its reply may have been asked for by the page's first script.
+      return { reply: await this.requests.get(params) };
     } catch (failure) {
       const source = `news.service/${method}`;
       console.error(source, failure);

@@ -50,10 +50,12 @@ function sources(
     facts = BROWSER_FACTS as DeviceFacts | Error,
     stored = null as string | null | Error,
     config = configWith(),
+    opensOnFrontPage = false,
   } = {},
 ): StartUpSources {
   return {
     config,
+    opensOnFrontPage,
     device: {
       getDeviceFacts: async () => {
         if (facts instanceof Error) throw facts;
@@ -144,6 +146,57 @@ describe('StartUpAhead', () => {
     await expect(
       ahead.take({ action: 'translation', lang_id: 'EN' }, undefined),
     ).resolves.toBeUndefined();
+  });
+
+  describe('on a start on the front page', () => {
+    it('asks for it once the dictionary is answered, with the session, and not before', async () => {
+      const { sent, fetchReply } = heldFetch();
+      const ahead = new StartUpAhead();
+      ahead.start(sources(fetchReply, { opensOnFrontPage: true }));
+      await settle();
+      sent[0].answer('{"status":true,"session_id":"s-5"}');
+      await settle();
+      expect(sent).toHaveLength(2);
+
+      sent[1].answer('{"status":true,"lang_id":"EN","translation":{}}');
+      await settle();
+      expect(sent.map((s) => s.params)).toEqual([
+        BROWSER_INIT,
+        { action: 'translation', lang_id: 'EN' },
+        { action: 'home_page' },
+      ]);
+      expect(sent[2].authorization).toBe('s-5');
+      sent[2].answer('{"status":true,"latest":[]}');
+      await expect(ahead.take({ action: 'home_page' }, 's-5')).resolves.toEqual({
+        ok: true,
+        body: { status: true, latest: [] },
+      });
+    });
+
+    it('asks for it after a failed dictionary too, as start-up goes on to it then', async () => {
+      const { sent, fetchReply } = heldFetch();
+      new StartUpAhead().start(sources(fetchReply, { opensOnFrontPage: true }));
+      await settle();
+      sent[0].answer('{"session_id":"s"}');
+      await settle();
+      sent[1].answer('down', 503);
+      await settle();
+      expect(sent[2]?.params).toEqual({ action: 'home_page' });
+    });
+
+    it('asks for nothing when start-up is left to the app', async () => {
+      const { sent, fetchReply } = heldFetch();
+      const ahead = new StartUpAhead();
+      ahead.start(
+        sources(fetchReply, {
+          opensOnFrontPage: true,
+          facts: { ...BROWSER_FACTS, platform: 'ios' },
+        }),
+      );
+      await settle();
+      expect(sent).toEqual([]);
+      await expect(ahead.take({ action: 'home_page' }, undefined)).resolves.toBeUndefined();
+    });
   });
 
   describe('take', () => {

@@ -25,6 +25,10 @@ import { SETTINGS } from './settings.token';
 import { StartUpAhead } from './start-up-ahead';
 import { START_UP_AHEAD } from './start-up-requests';
 import { TRANSLATION_KEY } from './stored-translation';
+import { isFailedResult } from './failed-result';
+import { NewsService } from '../content/news.service';
+import { OfflineDatabase } from '../platform/offline-database';
+import { FakeOfflineDatabase } from '../platform/offline-database.fake';
 
 const STORED = JSON.stringify({ id: 'DE', translation: { hello: 'Hallo' } });
 
@@ -67,13 +71,14 @@ describe('start-up with its first requests sent ahead by the first script', () =
         { provide: Overlays, useValue: new FakeOverlays() },
         { provide: LogService, useValue: log },
         { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
+        { provide: OfflineDatabase, useValue: new FakeOfflineDatabase() },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
   }
 
   /** The first script's requests, sent from the same device and store the app reads. */
-  function sentAhead(replies: Replies, facts = BROWSER_FACTS) {
+  function sentAhead(replies: Replies, facts = BROWSER_FACTS, opensOnFrontPage = false) {
     const { sent, fetchReply } = pageFetch(replies);
     const ahead = new StartUpAhead();
     ahead.start({
@@ -81,6 +86,7 @@ describe('start-up with its first requests sent ahead by the first script', () =
       device: new FakeDeviceInfoSource(facts),
       store,
       fetch: fetchReply,
+      opensOnFrontPage,
     });
     return { ahead, sent };
   }
@@ -165,5 +171,44 @@ describe('start-up with its first requests sent ahead by the first script', () =
     expectAction(backend, 'translation').flush({ status: true });
     await done;
     expect(matchAction(backend, 'init')).toEqual([]);
+  });
+
+  describe('the front page, on a start that opens it', () => {
+    const started = {
+      init: { body: '{"status":true,"session_id":"s-3"}' },
+      translation: { body: '{"status":true}' },
+    };
+
+    it('is the reply sent ahead: the app does not ask again, and a later ask goes to the server', async () => {
+      const { ahead, sent } = sentAhead(
+        { ...started, home_page: { body: '{"status":true,"latest":[{"id":5}]}' } },
+        BROWSER_FACTS,
+        true,
+      );
+      setUp(ahead);
+      await TestBed.inject(AppService).initApp();
+      const news = TestBed.inject(NewsService);
+      const home = await news.listHomePageArticles();
+
+      expect(home.latest?.map((a) => a.id)).toEqual([5]);
+      expect(sent.map((s) => s.action)).toEqual(['init', 'translation', 'home_page']);
+      const refresh = news.refreshHomePage();
+      await settle(30);
+      expectAction(backend, 'home_page').flush({ status: true, latest: [] });
+      expect((await refresh).latest).toEqual([]);
+    });
+
+    it("lost on the way, fails as the app's own request would: logged, and marked failed", async () => {
+      const { ahead } = sentAhead({ ...started, home_page: 'lost' }, BROWSER_FACTS, true);
+      setUp(ahead);
+      await TestBed.inject(AppService).initApp();
+      const home = await TestBed.inject(NewsService).listHomePageArticles();
+
+      expect(isFailedResult(home)).toBe(true);
+      expect(log.error).toHaveBeenCalledWith(
+        'news.service/listHomePageArticles',
+        expect.any(HttpErrorResponse),
+      );
+    });
   });
 });
