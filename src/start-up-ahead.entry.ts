@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import { opensOnFrontPage } from './app/articles/start-route';
+import { firstScreenRequest } from './app/articles/first-screen-request';
 import { appConfig } from './app/core/app-config';
 import { handOver, StartUpAhead } from './app/core/start-up-ahead';
 import { deviceFactsOf } from './app/platform/device-facts';
@@ -20,7 +20,7 @@ if (!Capacitor.isNativePlatform()) {
     device: { getDeviceFacts: async () => deviceFactsOf(await device.getInfo()) },
     store: { get: async (key) => (await store.get({ key })).value },
     fetch: (input, init) => fetch(input, init),
-    opensOnFrontPage: opensOnFrontPage(pathUnderBase()),
+    firstScreen: firstScreenRequest(pathUnderBase() + location.search),
   });
   handOver(ahead);
 }

@@ -19,7 +19,7 @@ import { UrlOpener } from '../platform/url-opener';
 import { FooterStage } from '../../testing/footer.fake';
 import { Navigator } from '../shell/navigation/navigator';
 import { TextSizeSteps } from '../shell/header/text-size-steps';
-import { ArticlePage, readArticleId } from './article.page';
+import { ArticlePage } from './article.page';
 import { LOAD_FAILED_TEXT } from '../ui/notices/load-failed-notice';
 
 function article(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -41,25 +41,6 @@ function article(id: number, extra: Record<string, unknown> = {}): Record<string
     ...extra,
   };
 }
-
-describe('readArticleId', () => {
-  it.each<[string | null, number | undefined]>([
-    ['12', 12],
-    ['007', 7],
-    [null, undefined],
-    ['', undefined],
-    ['12abc', undefined],
-    ['-3', undefined],
-    ['1.5', undefined],
-    [' 12', undefined],
-    ['1e3', undefined],
-    ['0', undefined],
-    ['000', undefined],
-    ['99999999999999999999', undefined],
-  ])('%j reads as %j', (value, id) => {
-    expect(readArticleId(value)).toBe(id);
-  });
-});
 
 describe('ArticlePage', () => {
   let fixture: ComponentFixture<ArticlePage>;

@@ -36,27 +36,17 @@ import { savedAtOf } from '../core/saved-copy';
 import { ReadingPlaces } from '../content/reading-places';
 import { SavedCopyLine } from '../ui/notices/saved-copy-line';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
+import { readArticleId } from './article-id';
 
 /** What the screen shows: placeholders before the first article, the article, or a short notice. */
 export type ArticleView = 'loading' | 'article' | 'unavailable' | 'failed';
 
-const ARTICLE_ID = /^\d+$/;
 /** How far down an article must have been read for the reader to be offered to continue there. */
 export const PLACE_WORTH_KEEPING_PX = 600;
 const CONTINUE_SCROLL_MS = 300;
 
 /** The article's parts, top first, as they are drawn (see DrawingSteps). */
 const ARTICLE_STEPS = ['headline', 'read-out and body', 'source and tags'] as const;
-
-/**
- * The article id of the route, or undefined when it is absent, not a decimal
- * id, or 0 (what the records use for "none"), so no request goes out for it.
- */
-export function readArticleId(value: string | null): number | undefined {
-  if (value === null || !ARTICLE_ID.test(value)) return undefined;
-  const id = Number(value);
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
-}
 
 /** A reply that gave nothing to read. */
 function isEmptyArticle(article: ArticleDetail): boolean {

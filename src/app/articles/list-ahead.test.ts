@@ -3,25 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterInitializers } from '../../testing/initializers';
 import { AppService } from '../core/app.service';
 import { NewsService } from '../content/news.service';
-import { ListAhead, opensOnList, provideListAhead } from './list-ahead';
-
-describe('opensOnList', () => {
-  it.each([
-    ['/list/12', 12],
-    ['list/12/', 12],
-    ['/list/12?utm=x', 12],
-    ['/list/0', undefined],
-    ['/list/-3', undefined],
-    ['/list/12abc', undefined],
-    ['/list/12/more', undefined],
-    ['/list', undefined],
-    ['/media/12', undefined],
-    ['/home', undefined],
-    ['', undefined],
-  ])('%j: %s', (path, expected) => {
-    expect(opensOnList(path)).toBe(expected);
-  });
-});
+import { ListAhead, provideListAhead } from './list-ahead';
 
 describe('ListAhead', () => {
   function setUp(path: string, startUp: () => Promise<void> = () => Promise.resolve()) {

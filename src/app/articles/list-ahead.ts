@@ -8,14 +8,7 @@ import {
 import { NewsService } from '../content/news.service';
 import type { ArticleSummary } from '../content/records/article-summary';
 import { AppService } from '../core/app.service';
-import { readListId } from '../ui/lists/list-route-id';
-import { startRoute } from './start-route';
-
-/** The category a start opens the list of (`list/:categoryId`), if it opens one. */
-export function opensOnList(path: string): number | undefined {
-  const [screen, id, ...rest] = startRoute(path);
-  return screen === 'list' && rest.length === 0 ? readListId(id) : undefined;
-}
+import { opensOnList } from './start-route';
 
 /**
  * A category's first page asked for the moment start-up finishes, on a

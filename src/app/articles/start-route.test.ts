@@ -1,4 +1,4 @@
-import { opensOnFrontPage } from './start-route';
+import { opensOnFrontPage, opensOnList } from './start-route';
 
 describe('opensOnFrontPage', () => {
   it.each([
@@ -14,5 +14,23 @@ describe('opensOnFrontPage', () => {
     ['/nowhere', false],
   ])('%j: %s', (path, expected) => {
     expect(opensOnFrontPage(path)).toBe(expected);
+  });
+});
+
+describe('opensOnList', () => {
+  it.each([
+    ['/list/12', 12],
+    ['list/12/', 12],
+    ['/list/12?utm=x', 12],
+    ['/list/0', undefined],
+    ['/list/-3', undefined],
+    ['/list/12abc', undefined],
+    ['/list/12/more', undefined],
+    ['/list', undefined],
+    ['/media/12', undefined],
+    ['/home', undefined],
+    ['', undefined],
+  ])('%j: %s', (path, expected) => {
+    expect(opensOnList(path)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { readListId } from '../ui/lists/list-route-id';
+
 /**
  * The route a start opens, as its segments: the app address's path without
  * its query or fragment, and without leading or trailing slashes
@@ -12,4 +14,10 @@ export function startRoute(path: string): string[] {
 export function opensOnFrontPage(path: string): boolean {
   const route = startRoute(path);
   return route.length === 0 || (route.length === 1 && route[0] === 'home');
+}
+
+/** The category a start opens the list of (`list/:categoryId`), if it opens one. */
+export function opensOnList(path: string): number | undefined {
+  const [screen, id, ...rest] = startRoute(path);
+  return screen === 'list' && rest.length === 0 ? readListId(id) : undefined;
 }

@@ -50,12 +50,12 @@ function sources(
     facts = BROWSER_FACTS as DeviceFacts | Error,
     stored = null as string | null | Error,
     config = configWith(),
-    opensOnFrontPage = false,
+    firstScreen = undefined as Record<string, string> | undefined,
   } = {},
 ): StartUpSources {
   return {
     config,
-    opensOnFrontPage,
+    firstScreen,
     device: {
       getDeviceFacts: async () => {
         if (facts instanceof Error) throw facts;
@@ -148,11 +148,11 @@ describe('StartUpAhead', () => {
     ).resolves.toBeUndefined();
   });
 
-  describe('on a start on the front page', () => {
+  describe('on a start on a screen whose content it sends ahead', () => {
     it('asks for it once the dictionary is answered, with the session, and not before', async () => {
       const { sent, fetchReply } = heldFetch();
       const ahead = new StartUpAhead();
-      ahead.start(sources(fetchReply, { opensOnFrontPage: true }));
+      ahead.start(sources(fetchReply, { firstScreen: { action: 'home_page' } }));
       await settle();
       sent[0].answer('{"status":true,"session_id":"s-5"}');
       await settle();
@@ -175,7 +175,7 @@ describe('StartUpAhead', () => {
 
     it('asks for it after a failed dictionary too, as start-up goes on to it then', async () => {
       const { sent, fetchReply } = heldFetch();
-      new StartUpAhead().start(sources(fetchReply, { opensOnFrontPage: true }));
+      new StartUpAhead().start(sources(fetchReply, { firstScreen: { action: 'home_page' } }));
       await settle();
       sent[0].answer('{"session_id":"s"}');
       await settle();
@@ -189,7 +189,7 @@ describe('StartUpAhead', () => {
       const ahead = new StartUpAhead();
       ahead.start(
         sources(fetchReply, {
-          opensOnFrontPage: true,
+          firstScreen: { action: 'home_page' },
           facts: { ...BROWSER_FACTS, platform: 'ios' },
         }),
       );

@@ -15,8 +15,8 @@ export interface StartUpSources {
   readonly device: { getDeviceFacts(): Promise<DeviceFacts> };
   readonly store: { get(key: string): Promise<string | null> };
   readonly fetch: typeof fetch;
-  /** The page opens on the front page, whose content start-up's end is followed by. */
-  readonly opensOnFrontPage: boolean;
+  /** The content request of the screen the page opens on, when it is one to send ahead. */
+  readonly firstScreen: ApiParams | undefined;
 }
 
 interface SentRequest {
@@ -28,13 +28,14 @@ interface SentRequest {
 /**
  * Start-up's first two requests, the session start and then the dictionary,
  * sent the moment the page's first script runs; on a start on the front
- * page, its content too, once the dictionary is in. Made by the app, they
+ * page, a category list or an article, that screen's content too, once the
+ * dictionary is in. Made by the app, they
  * went out only after the whole bundle had been evaluated and the app set
  * up, half a second and more on a mid-range phone, and every request of the
  * first screen waited on them. Their order on the wire is start-up's own:
  * the dictionary is asked for once the session start has been answered,
- * with its session, and the front page once the dictionary has been
- * answered (start-up's last request), with the same session.
+ * with its session, and the first screen's content once the dictionary
+ * has been answered (start-up's last request), with the same session.
  *
  * The app still runs start-up as before and asks for the same two replies;
  * it takes each one sent here only when its own request would have been the
@@ -51,8 +52,10 @@ export class StartUpAhead {
     const dictionary = this.sendDictionary(sources, session);
     this.pending.set('init', session);
     this.pending.set('translation', dictionary);
-    if (sources.opensOnFrontPage) {
-      this.pending.set('home_page', this.sendFrontPage(sources, dictionary));
+    const { firstScreen } = sources;
+    const action = firstScreen?.['action'];
+    if (firstScreen && action) {
+      this.pending.set(action, this.sendFirstScreen(sources, firstScreen, dictionary));
     }
   }
 
@@ -110,18 +113,19 @@ export class StartUpAhead {
   }
 
   /**
-   * Whatever the dictionary's reply, as the app goes on to the front page
-   * after a failed one too; with the dictionary's Authorization, which
-   * carries the session the app goes on with.
+   * Whatever the dictionary's reply, as the app goes on to the screen after
+   * a failed one too; with the dictionary's Authorization, which carries the
+   * session the app goes on with.
    */
-  private async sendFrontPage(
+  private async sendFirstScreen(
     sources: StartUpSources,
+    params: ApiParams,
     dictionary: Promise<SentRequest | undefined>,
   ): Promise<SentRequest | undefined> {
     const asked = await dictionary;
     if (!asked) return undefined;
     await asked.reply;
-    return send(sources, { action: 'home_page' }, asked.authorization);
+    return send(sources, params, asked.authorization);
   }
 }
 

@@ -16,6 +16,8 @@ import { PushPlatform } from '../platform/push-platform';
 import { SystemBars } from '../platform/system-bars';
 import { FakeSystemBars } from '../platform/system-bars.fake';
 import { UrlOpener } from '../platform/url-opener';
+import { firstScreenRequest } from '../articles/first-screen-request';
+import type { ApiParams } from './api-fetch';
 import { apiClient } from './api-client';
 import { appConfig } from './app-config';
 import { AppService } from './app.service';
@@ -78,7 +80,7 @@ describe('start-up with its first requests sent ahead by the first script', () =
   }
 
   /** The first script's requests, sent from the same device and store the app reads. */
-  function sentAhead(replies: Replies, facts = BROWSER_FACTS, opensOnFrontPage = false) {
+  function sentAhead(replies: Replies, facts = BROWSER_FACTS, firstScreen?: ApiParams) {
     const { sent, fetchReply } = pageFetch(replies);
     const ahead = new StartUpAhead();
     ahead.start({
@@ -86,7 +88,7 @@ describe('start-up with its first requests sent ahead by the first script', () =
       device: new FakeDeviceInfoSource(facts),
       store,
       fetch: fetchReply,
-      opensOnFrontPage,
+      firstScreen,
     });
     return { ahead, sent };
   }
@@ -173,33 +175,73 @@ describe('start-up with its first requests sent ahead by the first script', () =
     expect(matchAction(backend, 'init')).toEqual([]);
   });
 
-  describe('the front page, on a start that opens it', () => {
+  describe("the first screen's content, on a start that opens it", () => {
     const started = {
       init: { body: '{"status":true,"session_id":"s-3"}' },
       translation: { body: '{"status":true}' },
     };
+    const story = { id: 5, post_title: 'Five', date: '2023-03-07 08:30:00' };
+    // Each screen's first load, as the screen (or its load ahead of it) makes it.
+    const screens = [
+      {
+        address: '/home',
+        reply: { status: true, latest: [story] },
+        load: (news: NewsService) =>
+          news.listHomePageArticles().then((h) => h.latest?.map((a) => a.post_title)),
+      },
+      {
+        address: '/list/3',
+        reply: { status: true, items: [story] },
+        load: (news: NewsService) =>
+          news.listArticles(3, 0).then((l) => l.map((a) => a.post_title)),
+      },
+      {
+        address: '/article?articleId=5',
+        reply: { status: true, id: 5, title: 'Five' },
+        load: (news: NewsService) => news.getArticle(5).then((a) => [a.title]),
+      },
+    ];
 
-    it('is the reply sent ahead: the app does not ask again, and a later ask goes to the server', async () => {
-      const { ahead, sent } = sentAhead(
-        { ...started, home_page: { body: '{"status":true,"latest":[{"id":5}]}' } },
+    it.each(screens)(
+      'on $address is the reply sent ahead: the app does not ask again',
+      async ({ address, reply, load }) => {
+        const request = firstScreenRequest(address);
+        const action = request?.['action'] ?? '';
+        const { ahead, sent } = sentAhead(
+          { ...started, [action]: { body: JSON.stringify(reply) } },
+          BROWSER_FACTS,
+          request,
+        );
+        setUp(ahead);
+        await TestBed.inject(AppService).initApp();
+        const loaded = await load(TestBed.inject(NewsService));
+
+        expect(loaded).toEqual(['Five']);
+        expect(sent.map((s) => s.action)).toEqual(['init', 'translation', action]);
+        expect(sent[2]?.authorization).toBe('s-3');
+      },
+    );
+
+    it('is taken once: a later ask goes to the server', async () => {
+      const { ahead } = sentAhead(
+        { ...started, home_page: { body: '{"status":true,"latest":[]}' } },
         BROWSER_FACTS,
-        true,
+        { action: 'home_page' },
       );
       setUp(ahead);
       await TestBed.inject(AppService).initApp();
       const news = TestBed.inject(NewsService);
-      const home = await news.listHomePageArticles();
-
-      expect(home.latest?.map((a) => a.id)).toEqual([5]);
-      expect(sent.map((s) => s.action)).toEqual(['init', 'translation', 'home_page']);
+      await news.listHomePageArticles();
       const refresh = news.refreshHomePage();
       await settle(30);
-      expectAction(backend, 'home_page').flush({ status: true, latest: [] });
-      expect((await refresh).latest).toEqual([]);
+      expectAction(backend, 'home_page').flush({ status: true, latest: [story] });
+      expect((await refresh).latest?.map((a) => a.id)).toEqual([5]);
     });
 
     it("lost on the way, fails as the app's own request would: logged, and marked failed", async () => {
-      const { ahead } = sentAhead({ ...started, home_page: 'lost' }, BROWSER_FACTS, true);
+      const { ahead } = sentAhead({ ...started, home_page: 'lost' }, BROWSER_FACTS, {
+        action: 'home_page',
+      });
       setUp(ahead);
       await TestBed.inject(AppService).initApp();
       const home = await TestBed.inject(NewsService).listHomePageArticles();
