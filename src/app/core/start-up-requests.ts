@@ -15,10 +15,9 @@ export const START_UP_AHEAD = new InjectionToken<RequestsSentAhead | undefined>(
 /**
  * GETs to the content endpoint, some of which the page's first script may
  * have sent ahead (the session start, the dictionary, the first screen's
- * content): the
- * reply sent ahead when it is this request's, else the request through the
- * app's HTTP layer. Both fail alike, with the HTTP
- * layer's error, so callers and their log records cannot tell them apart.
+ * content): the reply sent ahead when it is this request's, else the request
+ * through the app's HTTP layer. Both fail alike, with the HTTP layer's
+ * error, so callers and their log records cannot tell them apart.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUpRequests {
