@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, input, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import {
@@ -13,20 +13,9 @@ import { appConfig } from '../app/core/app-config';
 import { LogService } from '../app/core/log.service';
 import { TranslationService } from '../app/core/translation.service';
 import { LinkOpener } from '../app/device/link-opener';
-import { LazyFooter } from '../app/shell/footer/lazy-footer';
-import { ListTail } from '../app/ui/lists/list-tail';
 import { Navigator } from '../app/shell/navigation/navigator';
+import { FooterStage } from './footer.fake';
 import { matchAction } from './http';
-
-/** Stands in for the list's footer, whose own services have their own tests. */
-@Component({
-  selector: 'app-lazy-footer',
-  template: '@if (shown()) { <app-footer-bar><p>footer</p></app-footer-bar> }',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-})
-class FooterStub {
-  readonly shown = input.required<boolean>();
-}
 
 export const TEST_API = 'https://news.quorvale.example/iapp.php';
 
@@ -72,6 +61,8 @@ export class ListScreenHarness<T> {
           useValue: { get_translation: (key: string) => TRANSLATIONS[key] ?? '' },
         },
         { provide: Navigator, useValue: { forward: vi.fn(), root: vi.fn(), plain: vi.fn() } },
+        // The footer in the list's tail, for every paged screen, with a stand-in for its code.
+        new FooterStage().providers,
         {
           provide: LinkOpener,
           useValue: {
@@ -80,11 +71,6 @@ export class ListScreenHarness<T> {
           },
         },
       ],
-    });
-    // The footer stands in the list's tail, for every paged screen.
-    TestBed.overrideComponent(ListTail, {
-      remove: { imports: [LazyFooter] },
-      add: { imports: [FooterStub] },
     });
     this.http = TestBed.inject(HttpTestingController);
     beforeCreate();
