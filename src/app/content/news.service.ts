@@ -7,6 +7,7 @@ import { savedCopy } from '../core/saved-copy';
 import { StartUpRequests } from '../core/start-up-requests';
 import { isTrue, ReplyFields } from '../core/reply-status';
 import { CategoryListCache } from './category-list-cache';
+import { articleRequest, categoryPageRequest, frontPageRequest } from './content-requests';
 import { SavedCopies, SavedKind } from './saved-copies';
 import { parseListItems } from './list-reply';
 import { MEDIA_START, MediaEvent } from './media-event';
@@ -223,7 +224,7 @@ export class NewsService {
    * good reply. A failed request leaves the current article as it was.
    */
   async getArticle(id: number): Promise<ArticleDetail> {
-    const sent = await this.send('getArticle', { action: 'post_detail', post_id: String(id) });
+    const sent = await this.send('getArticle', articleRequest(id));
     if (!sent) {
       const copy = await this.savedCopyOf('article', id, parseArticleDetail);
       if (!copy || (copy.title === '' && copy.content === '')) {
@@ -253,7 +254,7 @@ export class NewsService {
   }
 
   private async fetchHomePage(): Promise<void> {
-    const reply = await this.request('listHomePageArticles', { action: 'home_page' });
+    const reply = await this.request('listHomePageArticles', frontPageRequest());
     this.homePageFailed = reply === 'failed';
     if (typeof reply !== 'string') {
       this.homePage = { refreshed: Date.now(), articles: parseHomePage(reply) };
@@ -302,11 +303,7 @@ export class NewsService {
     categoryId: number,
     offset: number,
   ): Promise<ArticleSummary[] | NoFields> {
-    const reply = await this.request('fetchArticles', {
-      action: 'category_list',
-      category_id: String(categoryId),
-      offset: String(offset),
-    });
+    const reply = await this.request('fetchArticles', categoryPageRequest(categoryId, offset));
     if (typeof reply === 'string') return reply;
     if (offset === 0) void this.saved.save('list', categoryId, reply);
     return parseCategoryPage(reply);
