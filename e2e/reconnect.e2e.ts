@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openMenu, openReader, test } from './fixtures';
-import { scrollToBottom, untilFetchingStops, visibleScreen } from './screens';
+import { loseCodeOf, scrollToBottom, untilFetchingStops, visibleScreen } from './screens';
 
 // A phone's connection comes and goes. A screen whose load failed says so
 // and offers a retry, and when the connection comes back it loads again by
@@ -75,18 +74,9 @@ test('a screen whose code, fetched ahead, was lost with the connection opens on 
   const crashes = watchForCrashes(page);
   // The article screen's code, fetched ahead once the front page stands, is lost on the way.
   let lose = true;
-  let lost = 0;
-  await page.route('**/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (lose && /selectors:\s*\[\[["`]app-article-page["`]\]\]/.test(body)) {
-      lost++;
-      return route.abort('internetdisconnected');
-    }
-    return route.fulfill({ response, body });
-  });
+  const lost = await loseCodeOf(page, 'app-article-page', () => lose);
   await openReader(page, standIn);
-  await expect.poll(() => lost).toBe(1);
+  await expect.poll(lost).toBe(1);
   await untilFetchingStops(page);
   lose = false;
 
@@ -102,21 +92,6 @@ test('a screen whose code, fetched ahead, was lost with the connection opens on 
 });
 
 test.describe('a footer whose code was lost with the connection', () => {
-  /** Loses the footer's code while `lose()` says so; returns how many fetches of it were lost. */
-  async function loseFooterCode(page: Page, lose: () => boolean): Promise<() => number> {
-    let lost = 0;
-    await page.route('**/*.js', async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (lose() && /selectors:\s*\[\[["`]app-footer-bar["`]\]\]/.test(body)) {
-        lost++;
-        return route.abort('internetdisconnected');
-      }
-      return route.fulfill({ response, body });
-    });
-    return () => lost;
-  }
-
   test('under the front page, is left out quietly and comes once the connection is back', async ({
     page,
     context,
@@ -124,7 +99,7 @@ test.describe('a footer whose code was lost with the connection', () => {
   }) => {
     const crashes = watchForCrashes(page);
     let lose = true;
-    const lost = await loseFooterCode(page, () => lose);
+    const lost = await loseCodeOf(page, 'app-footer-bar', () => lose);
     await openReader(page, standIn);
     const home = visibleScreen(page, 'app-home-page');
     await untilFetchingStops(page);
@@ -147,7 +122,7 @@ test.describe('a footer whose code was lost with the connection', () => {
   }) => {
     const crashes = watchForCrashes(page);
     let lose = true;
-    const lost = await loseFooterCode(page, () => lose);
+    const lost = await loseCodeOf(page, 'app-footer-bar', () => lose);
     await openReader(page, standIn, 'article?articleId=420');
     const article = visibleScreen(page, 'app-article-page');
     await expect(article.getByRole('heading', { level: 1 })).toBeVisible();

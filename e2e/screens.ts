@@ -129,6 +129,34 @@ export async function untilFetchingStops(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Whether a script's text defines the component whose element is `tag`. */
+function definesElement(script: string, tag: string): boolean {
+  // A component's compiled definition names its element as its selector.
+  return new RegExp(`selectors:\\s*\\[\\[["'\`]${tag}["'\`]\\]\\]`).test(script);
+}
+
+/**
+ * Loses, as a cut connection would, each script that defines the component
+ * whose element is `tag` while `lose()` says so; gives how many were lost.
+ */
+export async function loseCodeOf(
+  page: Page,
+  tag: string,
+  lose: () => boolean,
+): Promise<() => number> {
+  let lost = 0;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (lose() && definesElement(body, tag)) {
+      lost++;
+      return route.abort('internetdisconnected');
+    }
+    return route.fulfill({ response, body });
+  });
+  return () => lost;
+}
+
 /** The scripts a page fetches from the moment this is called. */
 export interface ScriptWatch {
   /** Of the scripts fetched so far, the paths of those that define the screen whose element is `tag`. */
@@ -142,13 +170,11 @@ export function watchScripts(page: Page): ScriptWatch {
   });
   return {
     async defining(tag) {
-      // A component's compiled definition names its element as its selector.
-      const defines = new RegExp(`selectors:\\s*\\[\\[["'\`]${tag}["'\`]\\]\\]`);
       const found: string[] = [];
       for (const url of urls) {
         // Asked again outside the page, so that watching leaves its own fetches alone.
         const body = await (await page.request.get(url)).text();
-        if (defines.test(body)) found.push(new URL(url).pathname);
+        if (definesElement(body, tag)) found.push(new URL(url).pathname);
       }
       return found;
     },
