@@ -13,9 +13,10 @@ import { opensOnFrontPage } from './start-route';
 /**
  * The front page asked for the moment start-up finishes, on a start that
  * opens it (in a browser the page's first script has asked already, and
- * this takes its reply: core/start-up-ahead.ts). The home screen asks as soon as start-up says so too, but on a
- * cold start the screen itself is still being made then, under the splash,
- * behind the shell's drawing; this way its request does not wait for that.
+ * this takes its reply: core/start-up-ahead.ts). The home screen asks as
+ * soon as start-up says so too, but on a cold start the screen itself is
+ * still being made then, under the splash, behind the shell's drawing; this
+ * way its request does not wait for that.
  * The screen's first load takes this answer instead of asking again, so a
  * failed request is made (and logged) once.
  */

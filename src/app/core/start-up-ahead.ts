@@ -29,10 +29,9 @@ interface SentRequest {
  * Start-up's first two requests, the session start and then the dictionary,
  * sent the moment the page's first script runs; on a start on the front
  * page, a category list or an article, that screen's content too, once the
- * dictionary is in. Made by the app, they
- * went out only after the whole bundle had been evaluated and the app set
- * up, half a second and more on a mid-range phone, and every request of the
- * first screen waited on them. Their order on the wire is start-up's own:
+ * dictionary is in. Made by the app, they went out only after the whole
+ * bundle had been evaluated and the app set up, half a second and more on a
+ * mid-range phone, and every request of the first screen waited on them. Their order on the wire is start-up's own:
  * the dictionary is asked for once the session start has been answered,
  * with its session, and the first screen's content once the dictionary
  * has been answered (start-up's last request), with the same session.
