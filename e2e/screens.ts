@@ -146,7 +146,11 @@ export async function loseCodeOf(
 ): Promise<() => number> {
   let lost = 0;
   await page.route('**/*.js', async (route) => {
-    const response = await route.fetch();
+    // A script still on its way when the test ends (the screen's next
+    // screens are fetched ahead while it stands) finds the page and the
+    // stand-in closing: it is let go, not reported as the test's failure.
+    const response = await route.fetch().catch(() => undefined);
+    if (!response) return route.abort().catch(() => undefined);
     const body = await response.text();
     if (lose() && definesElement(body, tag)) {
       lost++;
