@@ -45,6 +45,36 @@ test.describe('start-up', () => {
     }
   });
 
+  for (const start of [
+    { path: 'article?articleId=420', action: 'post_detail', drawn: 'app-article-page h1' },
+    {
+      path: 'list/1',
+      action: 'category_list',
+      drawn: 'app-list-page :is(.hero-headline, .frame-headline, .headline)',
+    },
+  ]) {
+    test(`a start on ${start.path} asks for its content once, from the first script, with the session`, async ({
+      page,
+      standIn,
+    }) => {
+      const kinds: string[] = [];
+      page.on('request', (request) => {
+        const action = new URL(request.url()).searchParams.get('action');
+        if (action === start.action) kinds.push(request.resourceType());
+      });
+      await openReader(page, standIn, start.path);
+      await expect(page.locator(start.drawn).first()).toBeVisible();
+      await untilFetchingStops(page);
+
+      // The app took the reply the first script had asked for: a second ask
+      // would come from its own HTTP layer, as an XHR.
+      expect(kinds).toEqual(['fetch']);
+      const [session] = (await standIn.records()).sessions;
+      const asked = await standIn.requestsFor(start.action);
+      expect(asked.map((r) => r.authorization)).toEqual([session?.['session_id']]);
+    });
+  }
+
   test('a start on a lazily loaded screen fetches its code with the first bundle, each file once', async ({
     page,
     standIn,

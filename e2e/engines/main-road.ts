@@ -244,6 +244,7 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
 
     it('shows an article with its read-out, which plays where the engine can play sound', async () => {
       const post = await wire<PostReply>(standIn, `action=post_detail&post_id=${FULL_ARTICLE}`);
+      const askedBefore = (await readerAsksFor(standIn, 'post_detail')).length;
       await session.goto(`${url}article?articleId=${FULL_ARTICLE}`);
       await waitForSplashGone();
       await waitForText(session, `${ARTICLE} h1`, post.title);
@@ -253,6 +254,15 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
         (sel: string) => document.querySelector(`${sel} #content p`) !== null,
         ARTICLE,
       );
+      // Asked once: on a start on an article the page's first script asks
+      // for it and the app takes that reply; where the hand-over failed in
+      // this engine, the app would ask a second time.
+      expect(
+        (await readerAsksFor(standIn, 'post_detail'))
+          .slice(askedBefore)
+          .map((r) => r.query['post_id']),
+        `${engine}: the article's requests on a start on it`,
+      ).toEqual([String(FULL_ARTICLE)]);
       const readOut = `${ARTICLE} section[aria-label="Audio read-out"]`;
       const time = `${readOut} [data-testid="read-out-time"]`;
       // The length shows once the sound has loaded.
@@ -390,6 +400,11 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
       await shoot('home-dark');
     });
   });
+}
+
+/** The reader's own requests for `action`: the test's look-ups carry no session. */
+async function readerAsksFor(standIn: StandIn, action: string) {
+  return (await standIn.requestsFor(action)).filter((r) => r.authorization !== null);
 }
 
 /** A test's name as a file name. */
