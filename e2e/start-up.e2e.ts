@@ -75,6 +75,51 @@ test.describe('start-up', () => {
     });
   }
 
+  for (const back of ['on Try again', 'by itself once the connection is back']) {
+    test(`a first visit whose app bundle is lost says so, and starts ${back}`, async ({
+      page,
+      standIn,
+    }) => {
+      const bundle = /\/main-[^/]*\.js$/;
+      await page.route(bundle, (route) => route.abort('internetdisconnected'));
+      await page.goto(standIn.url);
+      const notice = page.getByRole('alert');
+      await expect(notice).toHaveText(/Could not load\. Check your connection\./);
+      await expect(page.locator('#launch-splash img')).toBeVisible();
+
+      await page.unroute(bundle);
+      if (back === 'on Try again') {
+        await notice.getByRole('button', { name: 'Try again' }).click();
+      } else {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      }
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      await expect(page.locator('app-home-page h1')).toBeVisible();
+      await expect(page.getByText('Could not load. Check your connection.')).toHaveCount(0);
+    });
+  }
+
+  test('a first visit whose start-up script is lost starts all the same, asking for its session itself', async ({
+    page,
+    standIn,
+  }) => {
+    const firstScript = /\/polyfills-[^/]*\.js$/;
+    await page.route(firstScript, (route) => route.abort('internetdisconnected'));
+    await page.goto(standIn.url);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.locator('app-home-page h1')).toBeVisible();
+    await expect(page.getByText('Could not load. Check your connection.')).toHaveCount(0);
+    expect((await standIn.records()).sessions).toHaveLength(1);
+    // The page that started is kept when the connection comes and goes: a
+    // reload would take this mark with it.
+    await page.evaluate(() => document.body.setAttribute('data-kept', ''));
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('body[data-kept]')).toHaveCount(1);
+  });
+
   test('a start on a lazily loaded screen fetches its code with the first bundle, each file once', async ({
     page,
     standIn,
