@@ -7,6 +7,7 @@ import { productionBuild } from './web-build';
 describeMainRoad('firefox', async () => {
   const { firefox, missing } = findEngines();
   if (!firefox) throw new Error(missing.join('\n'));
-  const standIn = await StandIn.start('production', {}, productionBuild());
-  return { standIn, session: await openFirefox(firefox) };
+  const build = productionBuild();
+  const standIn = await StandIn.start('production', {}, build);
+  return { standIn, build, session: await openFirefox(firefox) };
 });

@@ -1,8 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readerOffsets } from '../screens';
-import type { StandIn } from '../stand-in';
+import { StandIn } from '../stand-in';
 import type { EngineSession } from './engine-session';
 import { countOf, expectClean, tap, waitFor, waitForCount, waitForText, wire } from './road-steps';
 
@@ -54,6 +56,8 @@ interface VideoRow {
 export interface RoadStart {
   session: EngineSession;
   standIn: StandIn;
+  /** The build folder the stand-in serves. */
+  build: string;
   /** Anything else the start made, undone once the road is done. */
   cleanUp?: () => void;
 }
@@ -71,6 +75,7 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
     let session: EngineSession;
     let standIn: StandIn;
     let cleanUp: (() => void) | undefined;
+    let build: string;
     let url: string;
 
     const shoot = (stop: string) => session.screenshot(`${SCREENSHOTS}${engine}-${stop}.png`);
@@ -167,7 +172,7 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
 
     beforeAll(async () => {
       mkdirSync(SCREENSHOTS, { recursive: true });
-      ({ session, standIn, cleanUp } = await start());
+      ({ session, standIn, build, cleanUp } = await start());
       url = standIn.url;
     });
 
@@ -398,6 +403,42 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
       );
       expect(await countOf(session, `${HOME} h1`)).toBe(1);
       await shoot('home-dark');
+    });
+
+    it('says so when a first visit cannot fetch the app, and starts on Try again', async () => {
+      // A stand-in of its own, on another port: a first visit there, with no worker.
+      const copy = mkdtempSync(join(tmpdir(), `quorvale-${engine}-no-app-`));
+      cpSync(build, copy, { recursive: true });
+      const bundles = readdirSync(copy).filter((name) => /^main-[^/]*\.js(\.br|\.gz)?$/.test(name));
+      const withheld = join(copy, 'withheld');
+      mkdirSync(withheld);
+      for (const name of bundles) renameSync(join(copy, name), join(withheld, name));
+      const bare = await StandIn.start('production', {}, copy);
+      try {
+        await session.goto(bare.url);
+        await waitForText(
+          session,
+          '#launch-splash [role="alert"] p',
+          'Could not load. Check your connection.',
+        );
+        await waitFor(
+          session,
+          'the logo faded in',
+          () => getComputedStyle(document.querySelector('#launch-splash img')!).opacity === '1',
+        );
+        await shoot('no-app');
+        // The only problem the page met is the app's bundle it could not have.
+        for (const problem of await session.takeProblems()) expect(problem).toMatch(/main-/);
+
+        for (const name of bundles) renameSync(join(withheld, name), join(copy, name));
+        // No screen stands yet for the road's tap to wait on: a plain click.
+        await session.click('#launch-splash [role="alert"] button');
+        await waitForSplashGone();
+        expect(await countOf(session, `${HOME} h1`)).toBe(1);
+      } finally {
+        await bare.stop();
+        rmSync(copy, { recursive: true, force: true });
+      }
     });
   });
 }

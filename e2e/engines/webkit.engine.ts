@@ -17,7 +17,12 @@ describeMainRoad('webkit', async () => {
   const cleanUp = () => rmSync(build, { recursive: true, force: true });
   try {
     const standIn = await StandIn.start('production', {}, build);
-    return { standIn, cleanUp, session: await openWebKit({ webDriver, miniBrowser, xvfbRun }) };
+    return {
+      standIn,
+      build,
+      cleanUp,
+      session: await openWebKit({ webDriver, miniBrowser, xvfbRun }),
+    };
   } catch (error) {
     cleanUp();
     throw error;
