@@ -19,7 +19,12 @@ import { bytesOf, type LoggedRequest } from './network-log.ts';
 import { type Floor, startUpFloor, type Transfer } from './network-floor.ts';
 import { serveBuild } from './served-build.ts';
 import { ASSET_KINDS, bytesBefore, type StartUpBytes } from './start-up-bytes.ts';
-import { CHAIN_WAITS, startUpBreakdown, type StartUpBreakdown } from './start-up-breakdown.ts';
+import {
+  CHAIN_WAITS,
+  LAST_WAIT_PARTS,
+  startUpBreakdown,
+  type StartUpBreakdown,
+} from './start-up-breakdown.ts';
 
 const RUNS = 5;
 /** Quiet time after the splash, so the tap does not share the network with start-up stragglers. */
@@ -147,6 +152,16 @@ function rowsOf(readers: ReaderSample[], bases: Start[], floors: Floor[]): Bench
         return [name, figure(value, 'ms', granted)];
       }),
     );
+  const lastWaitOf = (pick: 'ms' | 'busyMs') =>
+    Object.fromEntries(
+      LAST_WAIT_PARTS.map((name) => [
+        name,
+        figure(
+          of(readers, (r) => r.breakdown.lastWait?.[name][pick]),
+          'ms',
+        ),
+      ]),
+    );
   const leanBytes = (kind: keyof StartUpBytes) => of(bases, (b) => b.bytes[kind]);
   const bytesRow = (samples: readonly Start[]): Record<string, Figure> =>
     Object.fromEntries(
@@ -255,6 +270,12 @@ function rowsOf(readers: ReaderSample[], bases: Start[], floors: Floor[]): Bench
     },
     { label: 'waits between chain steps', figures: waitOf('ms'), inTable: true },
     { label: 'main thread busy in those waits', figures: waitOf('busyMs'), inTable: true },
+    {
+      label: "the last wait's parts: content in to the code in, then to the splash",
+      figures: lastWaitOf('ms'),
+      inTable: true,
+    },
+    { label: 'main thread busy in those parts', figures: lastWaitOf('busyMs'), inTable: true },
     {
       label: 'scripts, styles, fonts by the splash lowered',
       figures: bytesRow(readers),

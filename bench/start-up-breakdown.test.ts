@@ -42,7 +42,25 @@ describe('startUpBreakdown', () => {
         translationToHome: { ms: 540, busyMs: 0 },
         homeToSplash: { ms: 300, busyMs: 50 },
       },
+      // The code was in long before the content.
+      lastWait: {
+        homeToCode: { ms: 0, busyMs: 0 },
+        bothToSplash: { ms: 300, busyMs: 50 },
+      },
       missing: [],
+    });
+  });
+
+  it("splits the last wait where the content came before the app's code", () => {
+    // The front page's content in at 700, the bundle only at 1 000; its work runs to 1 400.
+    const contentFirst = START.map((r) =>
+      r.url.includes('home_page') && r.sentAt === 2_500
+        ? { ...r, sentAt: 500, finishedAt: 700 }
+        : r,
+    );
+    expect(startUpBreakdown(contentFirst, SCRIPTS, SPLASH_AT, TASKS).lastWait).toEqual({
+      homeToCode: { ms: 300, busyMs: 0 },
+      bothToSplash: { ms: 2_000, busyMs: 500 },
     });
   });
 
@@ -95,6 +113,9 @@ describe('startUpBreakdown', () => {
     );
     expect(breakdown.missing).toEqual(missing);
     expect(Object.keys(breakdown.waits)).toHaveLength(4 - missing.length);
+    // Its parts need both the content's reply and the code's arrival.
+    const partsSeen = !missing.includes('homeToSplash') && keep(`${ORIGIN}/main-A.js`);
+    expect(breakdown.lastWait !== undefined).toBe(partsSeen);
   });
 
   it('reads past an address that is not one', () => {

@@ -7,6 +7,11 @@
 //   translationToHome  the dictionary in (start-up done), to the front page's
 //                      request (it checks once a second whether start-up is done);
 //   homeToSplash       the front page's content in, to the splash lowered.
+// The last wait is also told in its two parts, since the content may be in
+// before the app's code that draws it:
+//   homeToCode         the content in, to the last of the initial scripts in
+//                      (nil when the code came first);
+//   bothToSplash       content and code both in, to the splash lowered.
 // A wait with the main thread busy throughout is work in the way; one with it
 // idle is a timer or a request not yet made.
 import { busyMs, type TaskSpan } from './main-thread-tasks.ts';
@@ -26,8 +31,14 @@ export interface Wait {
   busyMs: number;
 }
 
+/** The two parts of the last wait (see above). */
+export const LAST_WAIT_PARTS = ['homeToCode', 'bothToSplash'] as const;
+export type LastWaitPart = (typeof LAST_WAIT_PARTS)[number];
+
 export interface StartUpBreakdown {
   waits: Partial<Record<ChainWait, Wait>>;
+  /** Absent when the last wait could not be measured or no initial script is in the log. */
+  lastWait?: Record<LastWaitPart, Wait>;
   /** Waits that could not be measured: a step of the chain is not in the log. */
   missing: ChainWait[];
 }
@@ -65,6 +76,15 @@ export function startUpBreakdown(
     // A step may be asked for before the one before it is in (nothing then waits).
     const end = Math.max(from, to);
     breakdown.waits[name] = { ms: end - from, busyMs: busyMs(tasks, from, end) };
+  }
+  const contentIn = home?.finishedAt;
+  if (breakdown.waits.homeToSplash && contentIn !== undefined && arrivals.length > 0) {
+    const bothIn = Math.max(contentIn, ...arrivals);
+    const splash = Math.max(bothIn, splashAt);
+    breakdown.lastWait = {
+      homeToCode: { ms: bothIn - contentIn, busyMs: busyMs(tasks, contentIn, bothIn) },
+      bothToSplash: { ms: splash - bothIn, busyMs: busyMs(tasks, bothIn, splash) },
+    };
   }
   return breakdown;
 }
