@@ -91,6 +91,40 @@ test('a screen whose code, fetched ahead, was lost with the connection opens on 
   expect(crashes).toEqual([]);
 });
 
+for (const back of ['on Try again', 'by itself once the connection is back']) {
+  test(`a start on an article whose code was lost keeps its address, says so, and opens it ${back}`, async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const crashes = watchForCrashes(page);
+    let lose = true;
+    const lost = await loseCodeOf(page, 'app-article-page', () => lose);
+    await openReader(page, standIn, 'article?articleId=420');
+    const notice = page.getByRole('alert');
+    await expect(notice).toHaveText(new RegExp(LOAD_FAILED.replace(/\./g, '\\.')));
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    // Not the front page in its place: the address the reader came for stays.
+    await expect(page).toHaveURL(/\/article\?articleId=420$/);
+    await expect(page.locator('app-home-page')).toHaveCount(0);
+    expect(lost()).toBeGreaterThan(0);
+
+    lose = false;
+    if (back === 'on Try again') {
+      await notice.getByRole('button', { name: 'Try again' }).click();
+    } else {
+      await context.setOffline(true);
+      await context.setOffline(false);
+    }
+    const article = visibleScreen(page, 'app-article-page');
+    await expect(article.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/article\?articleId=420$/);
+    await expectNothingBroken(page);
+    expect(crashes).toEqual([]);
+  });
+}
+
 test.describe('a footer whose code was lost with the connection', () => {
   test('under the front page, is left out quietly and comes once the connection is back', async ({
     page,

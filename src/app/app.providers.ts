@@ -9,6 +9,7 @@ import {
   RouteReuseStrategy,
   withDisabledInitialNavigation,
   withPreloading,
+  withRouterConfig,
 } from '@angular/router';
 import { apiClient } from './core/api-client';
 import { provideEarlyStartUp } from './core/early-start-up';
@@ -28,7 +29,17 @@ export const appProviders: ApplicationConfig = {
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: RootAwareRouteStrategy },
     // The first navigation is started by main.ts, a task after the shell is drawn.
-    provideRouter(routes, withPreloading(FirstScreenPreloading), withDisabledInitialNavigation()),
+    // A navigation that fails resolves to false rather than throwing: every
+    // failure is the reader's to see and is handled where it happens (a tap
+    // leaves the screen standing, the first one is RefusedStart's), and
+    // thrown from the first navigation it reached the app's error handler
+    // as if nothing had.
+    provideRouter(
+      routes,
+      withPreloading(FirstScreenPreloading),
+      withDisabledInitialNavigation(),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     provideHttpClient(withInterceptors([apiClient])),
     providePushStart(),
     provideShellWorker(),

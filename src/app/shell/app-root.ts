@@ -25,6 +25,7 @@ import { RefusedStart } from './navigation/refused-start';
 import { HeaderBar } from './header/header-bar';
 import { ShellSteps } from './shell-steps';
 import { SideMenu } from './menu/side-menu';
+import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 import { lowersSplashItself } from './splash-owners';
 
 /** The overlay the page draws itself before the app has started (index.html). */
@@ -36,7 +37,16 @@ const LOGO_FADE_DELAY_MS = 100;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, IonButton, HeaderBar, SideMenu],
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonRouterOutlet,
+    IonButton,
+    HeaderBar,
+    SideMenu,
+    LoadFailedNotice,
+  ],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })
@@ -45,6 +55,8 @@ export class AppRoot {
   private readonly platformReady = inject(PlatformReady);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  /** The first screen, when it could not be opened (RefusedStart). */
+  protected readonly firstScreen = inject(RefusedStart);
   protected readonly sideMenu = viewChild(SideMenu);
   private readonly sideMenuDrawn = toObservable(this.sideMenu).pipe(filter((m) => m !== undefined));
 
@@ -73,7 +85,7 @@ export class AppRoot {
       if (this.app.splashDisplay() === 'removed') this.launchLogoDelayMs.set(null);
     });
     inject(BackButton).start();
-    inject(RefusedStart).watch();
+    this.firstScreen.watch();
     void this.start();
   }
 
@@ -94,7 +106,8 @@ export class AppRoot {
 
   /** A first screen that does not lower the splash itself would leave it up for good. */
   private async lowerSplashForOtherScreens(): Promise<void> {
-    if (!this.router.navigated) {
+    // A failed first navigation leaves `navigated` false: that failure may already be in.
+    if (!this.router.navigated && this.firstScreen.failed() === undefined) {
       await firstValueFrom(
         this.router.events.pipe(
           filter(
@@ -106,6 +119,9 @@ export class AppRoot {
         ),
       );
     }
-    if (!lowersSplashItself(this.router.url)) this.app.hideSplash();
+    // A first screen that could not be opened lowers nothing: its notice must be seen.
+    if (this.firstScreen.failed() !== undefined || !lowersSplashItself(this.router.url)) {
+      this.app.hideSplash();
+    }
   }
 }

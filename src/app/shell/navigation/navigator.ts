@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, NavigationSkipped, Params, Router } from '@angular/router';
+import { NavigationEnd, NavigationError, NavigationSkipped, Params, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NewBuild } from '../worker/new-build';
 
@@ -13,7 +13,9 @@ export type NavigationTarget = string | readonly (string | number)[];
  * The one way the reader navigates: menu, header, rows and push messages
  * all go through here, so every road obeys the same stack rules.
  * Navigation promises are always settled here: an unknown path is refused
- * by the router and must leave nothing but a console line behind.
+ * by the router and must leave nothing but a console line behind (the
+ * router resolves a failed navigation to false, app.providers.ts; the line
+ * is written here for every navigation, the first one included).
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
@@ -32,6 +34,8 @@ export class Navigator {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event instanceof NavigationEnd || event instanceof NavigationSkipped) {
         this.nav.consumeTransition();
+      } else if (event instanceof NavigationError) {
+        console.warn('Navigation refused', event.error);
       }
     });
   }
