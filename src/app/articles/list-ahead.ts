@@ -14,10 +14,9 @@ import { opensOnList } from './start-route';
  * A category's first page asked for the moment start-up finishes, on a
  * start that opens its list (a push message or a shared link); in a browser
  * the page's first script has asked already, and this takes its reply
- * (core/start-up-ahead.ts). Otherwise it
- * waited for the list screen to be made, under the splash behind the
- * shell's drawing: at a phone's speed some 300 ms after start-up had
- * finished. The screen's first load takes this answer instead of asking
+ * (core/start-up-ahead.ts). Otherwise it waited for the list screen to be
+ * made, under the splash behind the shell's drawing: at a phone's speed
+ * some 300 ms after start-up had finished. The screen's first load takes this answer instead of asking
  * again, so a failed request is made (and logged) once.
  */
 @Injectable({ providedIn: 'root' })

@@ -343,7 +343,8 @@ export class NewsService {
     params: QueryParams,
   ): Promise<{ reply: unknown } | undefined> {
     try {
-      // On a start on the front page, its reply may have been asked for by the page's first script.
+      // On a start on the front page, a category list or an article, the page's
+      // first script may have asked for that screen's reply already.
       return { reply: await this.requests.get(params) };
     } catch (failure) {
       const source = `news.service/${method}`;

@@ -31,10 +31,11 @@ interface SentRequest {
  * page, a category list or an article, that screen's content too, once the
  * dictionary is in. Made by the app, they went out only after the whole
  * bundle had been evaluated and the app set up, half a second and more on a
- * mid-range phone, and every request of the first screen waited on them. Their order on the wire is start-up's own:
- * the dictionary is asked for once the session start has been answered,
- * with its session, and the first screen's content once the dictionary
- * has been answered (start-up's last request), with the same session.
+ * mid-range phone, and every request of the first screen waited on them.
+ * Their order on the wire is start-up's own: the dictionary is asked for
+ * once the session start has been answered, with its session, and the first
+ * screen's content once the dictionary has been answered (start-up's last
+ * request), with the same session.
  *
  * The app still runs start-up as before and asks for the same two replies;
  * it takes each one sent here only when its own request would have been the

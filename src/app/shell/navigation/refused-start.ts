@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { inject, Injectable, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, take, takeWhile } from 'rxjs';
+import { filter, takeWhile } from 'rxjs';
 import { Navigator } from './navigator';
 
 /** The router's error for an address no route matches. */
@@ -16,10 +16,10 @@ const NO_ROUTE_MATCHES = 4002;
  *   bookmark, "/list" without its id) is refused like any other: the front
  *   page opens in its place, and lowers the splash as usual.
  * - A known address whose screen could not be opened (its code lost with the
- *   connection on the way) is kept, in the address bar too: `failed` names it, the shell says the
- *   screen could not load, and `retry` opens it again, on a tap or once the
- *   connection is back. Opening the front page instead would drop the
- *   address the reader came for (a shared article).
+ *   connection on the way) is kept, in the address bar too: `failed` names
+ *   it, the shell says the screen could not load, and `retry` opens it
+ *   again, on a tap or once the connection is back. Opening the front page
+ *   instead would drop the address the reader came for (a shared article).
  *
  * Once a screen stands, a refusal or a failure leaves it where it is.
  */
@@ -32,6 +32,7 @@ export class RefusedStart {
   private readonly failedUrl = signal<string | undefined>(undefined);
   /** The first address, while its screen could not be opened. */
   readonly failed = this.failedUrl.asReadonly();
+  private refused = false;
 
   watch(): void {
     this.router.events
@@ -39,20 +40,18 @@ export class RefusedStart {
         takeWhile((event) => !(event instanceof NavigationEnd)),
         filter((event) => event instanceof NavigationError),
       )
-      .subscribe((event) => {
-        if (isNoMatch(event.error)) return this.refuse();
-        this.failedUrl.set(event.url);
-        // The router put the address it came from back in the address bar; a
-        // reload, a bookmark or a share while the notice stands keeps the one
-        // the reader came for.
-        this.location.replaceState(event.url);
+      .subscribe({
+        next: (event) => {
+          if (isNoMatch(event.error)) return this.refuse();
+          this.failedUrl.set(event.url);
+          // The router put the address it came from back in the address bar; a
+          // reload, a bookmark or a share while the notice stands keeps the one
+          // the reader came for.
+          this.location.replaceState(event.url);
+        },
+        // A screen stands.
+        complete: () => this.failedUrl.set(undefined),
       });
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        take(1),
-      )
-      .subscribe(() => this.failedUrl.set(undefined));
   }
 
   /** Opens the first address again; should it fail again, it stays named in `failed`. */
@@ -62,8 +61,6 @@ export class RefusedStart {
     if (url !== undefined)
       void this.router.navigateByUrl(url, { replaceUrl: true }).catch(() => false);
   }
-
-  private refused = false;
 
   // Once: should the front page itself fail, trying it again would never end.
   private refuse(): void {
