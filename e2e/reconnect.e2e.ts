@@ -73,12 +73,11 @@ test('a screen whose code, fetched ahead, was lost with the connection opens on 
 }) => {
   const crashes = watchForCrashes(page);
   // The article screen's code, fetched ahead once the front page stands, is lost on the way.
-  let lose = true;
-  const lost = await loseCodeOf(page, 'app-article-page', () => lose);
+  const code = await loseCodeOf(page, 'app-article-page');
   await openReader(page, standIn);
-  await expect.poll(lost).toBe(1);
+  await expect.poll(code.lost).toBe(1);
   await untilFetchingStops(page);
-  lose = false;
+  code.stop();
 
   const headline = visibleScreen(page, 'app-home-page')
     .locator('app-article-item-horizontal a.headline')
@@ -98,18 +97,17 @@ for (const back of ['on Try again', 'by itself once the connection is back']) {
     standIn,
   }) => {
     const crashes = watchForCrashes(page);
-    let lose = true;
-    const lost = await loseCodeOf(page, 'app-article-page', () => lose);
+    const code = await loseCodeOf(page, 'app-article-page');
     await openReader(page, standIn, 'article?articleId=420');
     const notice = page.getByRole('alert');
-    await expect(notice).toHaveText(new RegExp(LOAD_FAILED.replace(/\./g, '\\.')));
+    await expect(notice).toContainText(LOAD_FAILED);
     await expect(page.getByTestId('splash')).toHaveCount(0);
     // Not the front page in its place: the address the reader came for stays.
     await expect(page).toHaveURL(/\/article\?articleId=420$/);
     await expect(page.locator('app-home-page')).toHaveCount(0);
-    expect(lost()).toBeGreaterThan(0);
+    expect(code.lost()).toBeGreaterThan(0);
 
-    lose = false;
+    code.stop();
     if (back === 'on Try again') {
       await notice.getByRole('button', { name: 'Try again' }).click();
     } else {
@@ -132,17 +130,16 @@ test.describe('a footer whose code was lost with the connection', () => {
     standIn,
   }) => {
     const crashes = watchForCrashes(page);
-    let lose = true;
-    const lost = await loseCodeOf(page, 'app-footer-bar', () => lose);
+    const code = await loseCodeOf(page, 'app-footer-bar');
     await openReader(page, standIn);
     const home = visibleScreen(page, 'app-home-page');
     await untilFetchingStops(page);
     await home.locator('.footer-placeholder').scrollIntoViewIfNeeded();
-    await expect.poll(lost).toBe(1);
+    await expect.poll(code.lost).toBe(1);
     await untilFetchingStops(page);
     await expect(home.locator('app-footer-bar')).toHaveCount(0);
 
-    lose = false;
+    code.stop();
     await context.setOffline(true);
     await context.setOffline(false);
     await expect(home.locator('app-footer-bar')).toBeVisible();
@@ -155,17 +152,16 @@ test.describe('a footer whose code was lost with the connection', () => {
     standIn,
   }) => {
     const crashes = watchForCrashes(page);
-    let lose = true;
-    const lost = await loseCodeOf(page, 'app-footer-bar', () => lose);
+    const code = await loseCodeOf(page, 'app-footer-bar');
     await openReader(page, standIn, 'article?articleId=420');
     const article = visibleScreen(page, 'app-article-page');
     await expect(article.getByRole('heading', { level: 1 })).toBeVisible();
     await scrollToBottom(article);
-    await expect.poll(lost).toBe(1);
+    await expect.poll(code.lost).toBe(1);
     await untilFetchingStops(page);
     await expect(article.locator('app-footer-bar')).toHaveCount(0);
 
-    lose = false;
+    code.stop();
     await article
       .locator('ion-content')
       .evaluate((el) =>
@@ -173,7 +169,7 @@ test.describe('a footer whose code was lost with the connection', () => {
       );
     await scrollToBottom(article);
     await expect(article.locator('app-footer-bar')).toBeVisible();
-    expect(lost()).toBe(1);
+    expect(code.lost()).toBe(1);
     expect(crashes).toEqual([]);
   });
 });

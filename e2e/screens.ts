@@ -135,16 +135,18 @@ function definesElement(script: string, tag: string): boolean {
   return new RegExp(`selectors:\\s*\\[\\[["'\`]${tag}["'\`]\\]\\]`).test(script);
 }
 
-/**
- * Loses, as a cut connection would, each script that defines the component
- * whose element is `tag` while `lose()` says so; gives how many were lost.
- */
-export async function loseCodeOf(
-  page: Page,
-  tag: string,
-  lose: () => boolean,
-): Promise<() => number> {
+/** Scripts lost as a cut connection would lose them, until `stop()`. */
+export interface LostCode {
+  /** How many scripts were lost so far. */
+  lost: () => number;
+  /** The connection is back: no script is lost from now on. */
+  stop: () => void;
+}
+
+/** Loses, as a cut connection would, each script that defines the component whose element is `tag`. */
+export async function loseCodeOf(page: Page, tag: string): Promise<LostCode> {
   let lost = 0;
+  let losing = true;
   await page.route('**/*.js', async (route) => {
     // A script still on its way when the test ends (the screen's next
     // screens are fetched ahead while it stands) finds the page and the
@@ -152,13 +154,13 @@ export async function loseCodeOf(
     const response = await route.fetch().catch(() => undefined);
     if (!response) return route.abort().catch(() => undefined);
     const body = await response.text();
-    if (lose() && definesElement(body, tag)) {
+    if (losing && definesElement(body, tag)) {
       lost++;
       return route.abort('internetdisconnected');
     }
     return route.fulfill({ response, body });
   });
-  return () => lost;
+  return { lost: () => lost, stop: () => (losing = false) };
 }
 
 /** The scripts a page fetches from the moment this is called. */

@@ -84,7 +84,7 @@ test.describe('start-up', () => {
       await page.route(bundle, (route) => route.abort('internetdisconnected'));
       await page.goto(standIn.url);
       const notice = page.getByRole('alert');
-      await expect(notice).toHaveText(/Could not load\. Check your connection\./);
+      await expect(notice).toContainText('Could not load. Check your connection.');
       await expect(page.locator('#launch-splash img')).toBeVisible();
 
       await page.unroute(bundle);
