@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideRouter, Router } from '@angular/router';
+import { PageLoads } from '../worker/page-loads';
 import { Navigator } from './navigator';
 import { RefusedStart } from './refused-start';
 
@@ -11,6 +12,7 @@ class Screen {}
 describe('RefusedStart', () => {
   function start(articleCode: () => Promise<typeof Screen> = async () => Screen) {
     const navigator = { root: vi.fn(async () => true) };
+    const page = { reload: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -19,23 +21,19 @@ describe('RefusedStart', () => {
           { path: 'article', loadComponent: articleCode },
         ]),
         { provide: Navigator, useValue: navigator },
+        { provide: PageLoads, useValue: page },
       ],
     });
     TestBed.inject(RefusedStart).watch();
     const router = TestBed.inject(Router);
     const go = (url: string) => router.navigateByUrl(url).catch(() => false);
-    return { navigator, go, router, refused: TestBed.inject(RefusedStart) };
+    return { navigator, page, go, refused: TestBed.inject(RefusedStart) };
   }
 
-  /** A screen's code as a lost connection leaves it: the import fails, until it is back. */
-  function codeLostUntilBack() {
-    let back = false;
-    const load = vi.fn(async () => {
-      if (!back) throw new TypeError('Failed to fetch dynamically imported module');
-      return Screen;
-    });
-    return { load, reconnect: () => (back = true) };
-  }
+  /** A screen's code as a lost connection leaves it: the import fails. */
+  const codeLost = async (): Promise<typeof Screen> => {
+    throw new TypeError('Failed to fetch dynamically imported module');
+  };
 
   it('opens the front page in place of a first address the table does not know, once', async () => {
     const { navigator, go } = start();
@@ -51,34 +49,32 @@ describe('RefusedStart', () => {
     expect(navigator.root).not.toHaveBeenCalled();
   });
 
-  it('keeps a first address whose screen could not be opened, and opens it on retry', async () => {
-    const code = codeLostUntilBack();
-    const { navigator, go, router, refused } = start(code.load);
+  it('keeps a first address whose screen could not be opened, and loads the page at it on retry', async () => {
+    const { navigator, page, go, refused } = start(codeLost);
     await go('/article?articleId=420');
     expect(refused.failed()).toBe('/article?articleId=420');
     expect(TestBed.inject(Location).path()).toBe('/article?articleId=420');
     expect(navigator.root).not.toHaveBeenCalled();
 
-    // Still offline: the retry fails as the first try did, and the address stays named.
+    // Offline, a new page would be the browser's error page: the notice stays.
+    const onLine = vi.spyOn(globalThis.navigator, 'onLine', 'get').mockReturnValue(false);
     refused.retry();
-    await vi.waitFor(() => expect(code.load).toHaveBeenCalledTimes(2));
-    expect(refused.failed()).toBe('/article?articleId=420');
-
-    code.reconnect();
+    expect(page.reload).not.toHaveBeenCalled();
+    onLine.mockReturnValue(true);
     refused.retry();
-    await vi.waitFor(() => expect(router.url).toBe('/article?articleId=420'));
-    expect(refused.failed()).toBeUndefined();
+    expect(page.reload).toHaveBeenCalledTimes(1);
     expect(navigator.root).not.toHaveBeenCalled();
   });
 
   it('forgets a failed first address once the reader opens another screen', async () => {
-    const code = codeLostUntilBack();
-    const { go, refused } = start(code.load);
+    const { page, go, refused } = start(codeLost);
     await go('/article?articleId=420');
     await go('/list/3');
     expect(refused.failed()).toBeUndefined();
     // A screen stands: a later failure is left alone.
     await go('/article?articleId=421');
     expect(refused.failed()).toBeUndefined();
+    refused.retry();
+    expect(page.reload).not.toHaveBeenCalled();
   });
 });

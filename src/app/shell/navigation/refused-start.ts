@@ -1,7 +1,8 @@
 import { Location } from '@angular/common';
-import { inject, Injectable, signal } from '@angular/core';
+import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, takeWhile } from 'rxjs';
+import { PageLoads } from '../worker/page-loads';
 import { Navigator } from './navigator';
 
 /** The router's error for an address no route matches. */
@@ -17,8 +18,8 @@ const NO_ROUTE_MATCHES = 4002;
  *   page opens in its place, and lowers the splash as usual.
  * - A known address whose screen could not be opened (its code lost with the
  *   connection on the way) is kept, in the address bar too: `failed` names
- *   it, the shell says the screen could not load, and `retry` opens it
- *   again, on a tap or once the connection is back. Opening the front page
+ *   it, the shell says the screen could not load, and `retry` loads the
+ *   page at it again, on a tap or once the connection is back. Opening the front page
  *   instead would drop the address the reader came for (a shared article).
  *
  * Once a screen stands, a refusal or a failure leaves it where it is.
@@ -28,6 +29,8 @@ export class RefusedStart {
   private readonly router = inject(Router);
   private readonly navigator = inject(Navigator);
   private readonly location = inject(Location);
+  private readonly page = inject(PageLoads);
+  private readonly browser = inject(DOCUMENT).defaultView;
 
   private readonly failedUrl = signal<string | undefined>(undefined);
   /** The first address, while its screen could not be opened. */
@@ -54,12 +57,16 @@ export class RefusedStart {
       });
   }
 
-  /** Opens the first address again; should it fail again, it stays named in `failed`. */
+  /**
+   * Loads the page at the first address again. A new page, not a second
+   * navigation: WebKit and Firefox keep a script that once failed to load
+   * failed for the page's whole life. Offline, the new page would be the
+   * browser's own error page: the notice stays, and tries again once the
+   * connection is back.
+   */
   retry(): void {
-    const url = this.failedUrl();
-    // A failure comes again as the navigation's error event, which names the address anew.
-    if (url !== undefined)
-      void this.router.navigateByUrl(url, { replaceUrl: true }).catch(() => false);
+    if (this.failedUrl() === undefined || this.browser?.navigator.onLine === false) return;
+    this.page.reload();
   }
 
   // Once: should the front page itself fail, trying it again would never end.
