@@ -130,7 +130,7 @@ export async function untilFetchingStops(page: Page): Promise<void> {
 }
 
 /** Whether a script's text defines the component whose element is `tag`. */
-function definesElement(script: string, tag: string): boolean {
+export function definesElement(script: string, tag: string): boolean {
   // A component's compiled definition names its element as its selector.
   return new RegExp(`selectors:\\s*\\[\\[["'\`]${tag}["'\`]\\]\\]`).test(script);
 }

@@ -52,6 +52,8 @@ export class StandIn {
   private constructor(
     private readonly server: FastifyInstance,
     readonly url: string,
+    /** Picks the files whose requests are cut (see cutFiles). */
+    private readonly cuts: { pick?: (path: string) => boolean },
   ) {}
 
   /** `distDir` serves a build from a folder of the test's own in place of `build`'s. */
@@ -60,14 +62,24 @@ export class StandIn {
     content: { hostileContent?: boolean; longWords?: boolean } = {},
     distDir: string = DIST_DIRS[build],
   ): Promise<StandIn> {
+    const cuts: { pick?: (path: string) => boolean } = {};
     const server = await createStandIn({
       dbPath: ':memory:',
       distDir,
       faults: true,
+      cutsConnection: (path) => cuts.pick?.(path) ?? false,
       ...content,
     });
     const address = await server.listen({ host: '127.0.0.1', port: 0 });
-    return new StandIn(server, `${address}/`);
+    return new StandIn(server, `${address}/`, cuts);
+  }
+
+  /**
+   * Cuts the connection of every request for a path `cut` picks, as a
+   * connection lost on the way would, until called again without one.
+   */
+  cutFiles(cut?: (path: string) => boolean): void {
+    this.cuts.pick = cut;
   }
 
   async records(): Promise<StandInRecords> {

@@ -25,6 +25,12 @@ export type StandInOptions = {
   distDir?: string;
   /** Switches on the test-only admin routes (faults, clearing, versions). */
   faults?: boolean;
+  /**
+   * Test-only: the connection of a request whose path this picks is cut, as
+   * one lost on the way would be (asked on every request, so a test can
+   * change its mind).
+   */
+  cutsConnection?: (path: string) => boolean;
   /** Origin for addresses in replies when the request did not come through a loopback host. */
   publicOrigin?: string;
   /** Host of the publication's web pages, used in post `url`s. */
@@ -92,6 +98,14 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     originFor: (request) => requestOrigin(request.headers.host, publicOrigin, listeningOrigin),
   };
 
+  const cuts = options.cutsConnection;
+  if (cuts) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!cuts(request.url.split('?', 1)[0] ?? '')) return;
+      reply.hijack();
+      request.raw.socket.destroy();
+    });
+  }
   registerJsonBodyParser(app);
   registerApi(app, state);
   registerMedia(app, state);
