@@ -1,6 +1,12 @@
 import { expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openMenu, openReader, test } from './fixtures';
-import { loseCodeOf, scrollToBottom, untilFetchingStops, visibleScreen } from './screens';
+import {
+  loseCodeOf,
+  openScreens,
+  scrollToBottom,
+  untilFetchingStops,
+  visibleScreen,
+} from './screens';
 
 // A phone's connection comes and goes. A screen whose load failed says so
 // and offers a retry, and when the connection comes back it loads again by
@@ -122,6 +128,72 @@ for (const back of ['on Try again', 'by itself once the connection is back']) {
     expect(crashes).toEqual([]);
   });
 }
+
+test.describe('a screen whose code is lost on the tap', () => {
+  for (const back of ['on Try again', 'by itself once the connection is back']) {
+    test(`says so over the screen that stays, and opens ${back} with that screen behind it`, async ({
+      page,
+      context,
+      standIn,
+    }) => {
+      const crashes = watchForCrashes(page);
+      // The information pages are not fetched ahead: their code is first asked for on the tap.
+      const code = await loseCodeOf(page, 'app-info-page');
+      await openReader(page, standIn);
+      const home = visibleScreen(page, 'app-home-page');
+      await untilFetchingStops(page);
+      await scrollToBottom(home);
+      await home.locator('app-footer-bar').getByRole('link', { name: 'About us' }).click();
+
+      const notice = page.getByRole('alert');
+      await expect(notice).toContainText(LOAD_FAILED);
+      expect(code.lost()).toBeGreaterThan(0);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(home).toBeVisible();
+
+      code.stop();
+      if (back === 'on Try again') {
+        await notice.getByRole('button', { name: 'Try again' }).click();
+      } else {
+        await context.setOffline(true);
+        await context.setOffline(false);
+      }
+      await expect(visibleScreen(page, 'app-info-page')).toBeVisible();
+      await expect(page).toHaveURL(/\/info\/about_us$/);
+      await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+      expect(await openScreens(page)).toEqual(['app-home-page', 'app-info-page']);
+      await page.goBack();
+      await expect(home).toBeVisible();
+      expect(crashes).toEqual([]);
+    });
+  }
+
+  test('says so until closed, and the next tap opens its screen on top of the one that stayed', async ({
+    page,
+    standIn,
+  }) => {
+    const crashes = watchForCrashes(page);
+    const code = await loseCodeOf(page, 'app-list-page');
+    await openReader(page, standIn);
+    await untilFetchingStops(page);
+    // The lists are fetched ahead; lost then, and again on the tap.
+    await openMenu(page);
+    await page.locator('app-side-menu').getByRole('link', { name: 'News', exact: true }).click();
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText(LOAD_FAILED);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(notice).toHaveCount(0);
+    code.stop();
+
+    const home = visibleScreen(page, 'app-home-page');
+    await home.locator('app-article-item-horizontal a.headline').first().click();
+    await expect(
+      visibleScreen(page, 'app-article-page').getByRole('heading', { level: 1 }),
+    ).toBeVisible();
+    expect(await openScreens(page)).toEqual(['app-home-page', 'app-article-page']);
+    expect(crashes).toEqual([]);
+  });
+});
 
 test.describe('a footer whose code was lost with the connection', () => {
   test('under the front page, is left out quietly and comes once the connection is back', async ({

@@ -488,6 +488,45 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
         await bare.stop();
       }
     });
+
+    it("says so when a tapped screen's code cannot be had, and opens it on Try again", async () => {
+      const bare = await firstVisitServer((text) => definesElement(text, 'app-info-page'));
+      try {
+        await session.goto(bare.url);
+        await waitForSplashGone();
+        await scrollToBottom(HOME);
+        await tap(session, `${HOME} app-footer-bar a`, 'About us');
+        const notice = 'ion-app .main-content > .unopened-screen';
+        await waitForText(session, `${notice} p`, 'Could not load. Check your connection.');
+        // The front page stays, under its own address.
+        expect(await session.evaluate(() => location.pathname)).toBe('/home');
+        expect(await countOf(session, HOME)).toBe(1);
+        await shoot('no-info-code');
+        for (const problem of await session.takeProblems()) {
+          expect(problem, `${engine}: a problem other than the cut code`).toMatch(/chunk-/);
+        }
+
+        bare.cutFiles();
+        // Marks this page, to tell a retry in it from a new page at the address.
+        await session.evaluate(() => Object.assign(window, { qvBeforeRetry: true }) !== null);
+        await session.click(`${notice} app-load-failed-notice button`);
+        await waitFor(
+          session,
+          'the information page',
+          () => document.querySelector('app-info-page:not(.ion-page-hidden) .info-title') !== null,
+        );
+        expect(await session.evaluate(() => location.pathname)).toBe('/info/about_us');
+        expect(await countOf(session, notice)).toBe(0);
+        // This machine's WebKitGTK fetches the script again in the same page;
+        // Firefox keeps it failed there, and the new page opens it.
+        const inPage = await session.evaluate(() => 'qvBeforeRetry' in window);
+        console.info(`${engine} opened it ${inPage ? 'in the same page' : 'in a new page'}`);
+        // The retry that failed in the page left its problem behind.
+        await session.takeProblems();
+      } finally {
+        await bare.stop();
+      }
+    });
   });
 }
 

@@ -22,6 +22,7 @@ import { nextTask } from '../core/next-task';
 import { PlatformReady } from '../platform/platform-ready';
 import { BackButton } from './header/back-button';
 import { RefusedStart } from './navigation/refused-start';
+import { UnopenedScreen } from './navigation/unopened-screen';
 import { HeaderBar } from './header/header-bar';
 import { ShellSteps } from './shell-steps';
 import { SideMenu } from './menu/side-menu';
@@ -57,6 +58,8 @@ export class AppRoot {
   private readonly document = inject(DOCUMENT);
   /** The first screen, when it could not be opened (RefusedStart). */
   protected readonly firstScreen = inject(RefusedStart);
+  /** A later screen, when it could not be opened (UnopenedScreen). */
+  protected readonly unopenedScreen = inject(UnopenedScreen);
   protected readonly sideMenu = viewChild(SideMenu);
   private readonly sideMenuDrawn = toObservable(this.sideMenu).pipe(filter((m) => m !== undefined));
 
@@ -86,6 +89,7 @@ export class AppRoot {
     });
     inject(BackButton).start();
     this.firstScreen.watch();
+    this.unopenedScreen.watch();
     void this.start();
   }
 

@@ -4,9 +4,7 @@ import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, takeWhile } from 'rxjs';
 import { PageLoads } from '../worker/page-loads';
 import { Navigator } from './navigator';
-
-/** The router's error for an address no route matches. */
-const NO_ROUTE_MATCHES = 4002;
+import { isNoMatch } from './router-errors';
 
 /**
  * The first navigation, when it does not open its screen. At start there is
@@ -22,7 +20,8 @@ const NO_ROUTE_MATCHES = 4002;
  *   page at it again, on a tap or once the connection is back. Opening the front page
  *   instead would drop the address the reader came for (a shared article).
  *
- * Once a screen stands, a refusal or a failure leaves it where it is.
+ * Once a screen stands, a refusal leaves it where it is, and a screen that
+ * could not be opened is UnopenedScreen's.
  */
 @Injectable({ providedIn: 'root' })
 export class RefusedStart {
@@ -75,12 +74,4 @@ export class RefusedStart {
     this.refused = true;
     void this.navigator.root('home', undefined, { replaceUrl: true });
   }
-}
-
-function isNoMatch(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { code?: unknown }).code === NO_ROUTE_MATCHES
-  );
 }
