@@ -163,6 +163,33 @@ export async function loseCodeOf(page: Page, tag: string): Promise<LostCode> {
   return { lost: () => lost, stop: () => (losing = false) };
 }
 
+/** Scripts held as a stalled connection holds them, until `release()`. */
+export interface StalledCode {
+  /** How many requests for them are held so far. */
+  held: () => number;
+  /** The connection moves again: the held scripts come, and no more are held. */
+  release: () => void;
+}
+
+/** Holds, as a stalled connection would, each script that defines the component whose element is `tag`. */
+export async function stallCodeOf(page: Page, tag: string): Promise<StalledCode> {
+  let held = 0;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch().catch(() => undefined);
+    if (!response) return route.abort().catch(() => undefined);
+    const body = await response.text();
+    if (definesElement(body, tag)) {
+      held++;
+      await released;
+    }
+    // A request held until the page was left has nobody to answer.
+    return route.fulfill({ response, body }).catch(() => undefined);
+  });
+  return { held: () => held, release: () => release() };
+}
+
 /** The scripts a page fetches from the moment this is called. */
 export interface ScriptWatch {
   /** Of the scripts fetched so far, the paths of those that define the screen whose element is `tag`. */

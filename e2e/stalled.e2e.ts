@@ -1,6 +1,6 @@
 import { expectLogged, expectNothingBroken, watchForCrashes } from './fault-checks';
-import { expect, test } from './fixtures';
-import { visibleScreen } from './screens';
+import { expect, openReader, test } from './fixtures';
+import { scrollToBottom, stallCodeOf, untilFetchingStops, visibleScreen } from './screens';
 
 // A reply that never comes: the stand-in holds it far longer than any
 // reader would wait. The request's time-out (20 s by default) ends it as a
@@ -11,6 +11,7 @@ import { visibleScreen } from './screens';
 const NEVER_MS = 600_000;
 /** The reader's default time-out, and a little time to draw what follows. */
 const TIME_OUT_MS = 20_000;
+const LOAD_FAILED = 'Could not load. Check your connection.';
 
 test('a stalled article load ends at the time-out: the splash comes down, the notice shows and the failure is logged', async ({
   page,
@@ -44,7 +45,7 @@ test.describe('a first visit whose app bundle stalls', () => {
       test.setTimeout(TIME_OUT_MS + 30_000);
       const bundle = /\/main-[^/]*\.js$/;
       let stalling = true;
-      let release = () => {};
+      let release: () => void = () => undefined;
       const released = new Promise<void>((resolve) => (release = resolve));
       await page.route(bundle, async (route) => {
         if (stalling) await released;
@@ -71,4 +72,65 @@ test.describe('a first visit whose app bundle stalls', () => {
       release();
     });
   }
+});
+
+test.describe('a screen whose code stalls', () => {
+  test.skip(
+    ({ isMobile }) => isMobile,
+    'the notices are the same on every screen: one pass is enough',
+  );
+
+  test('on a start says so at the time-out, keeps its address, and opens once the code comes after all', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(TIME_OUT_MS + 30_000);
+    const crashes = watchForCrashes(page);
+    const code = await stallCodeOf(page, 'app-article-page');
+    const started = Date.now();
+    await page.goto(`${standIn.url}article?articleId=420`, { waitUntil: 'commit' });
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText(LOAD_FAILED, { timeout: TIME_OUT_MS + 10_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(TIME_OUT_MS - 1000);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/article\?articleId=420$/);
+    expect(code.held()).toBeGreaterThan(0);
+
+    code.release();
+    const article = visibleScreen(page, 'app-article-page');
+    await expect(article.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+    await expectNothingBroken(page);
+    expect(crashes).toEqual([]);
+  });
+
+  test('on a tap says so at the time-out over the screen that stays, and Try again opens it in a new page', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(TIME_OUT_MS + 30_000);
+    const crashes = watchForCrashes(page);
+    const code = await stallCodeOf(page, 'app-info-page');
+    await openReader(page, standIn);
+    const home = visibleScreen(page, 'app-home-page');
+    await untilFetchingStops(page);
+    await scrollToBottom(home);
+    await home.locator('app-footer-bar').getByRole('link', { name: 'About us' }).click();
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText(LOAD_FAILED, { timeout: TIME_OUT_MS + 10_000 });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home).toBeVisible();
+    expect(code.held()).toBe(1);
+
+    // The stalled fetch would hold a second try in this page: a new page asks anew.
+    await page.evaluate(() => document.body.setAttribute('data-first-page', ''));
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('body[data-first-page]')).toHaveCount(0);
+    code.release();
+    await expect(visibleScreen(page, 'app-info-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/info\/about_us$/);
+    await expect(page.locator('body[data-first-page]')).toHaveCount(0);
+    await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+    expect(crashes).toEqual([]);
+  });
 });

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, merge } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -58,6 +58,9 @@ export class AppRoot {
   private readonly document = inject(DOCUMENT);
   /** The first screen, when it could not be opened (RefusedStart). */
   protected readonly firstScreen = inject(RefusedStart);
+  private readonly firstScreenFailed = toObservable(this.firstScreen.failed).pipe(
+    filter((url) => url !== undefined),
+  );
   /** A later screen, when it could not be opened (UnopenedScreen). */
   protected readonly unopenedScreen = inject(UnopenedScreen);
   protected readonly sideMenu = viewChild(SideMenu);
@@ -111,15 +114,19 @@ export class AppRoot {
   /** A first screen that does not lower the splash itself would leave it up for good. */
   private async lowerSplashForOtherScreens(): Promise<void> {
     // A failed first navigation leaves `navigated` false: that failure may already be in.
+    // One whose screen's code stalls has no outcome yet when it is taken as failed.
     if (!this.router.navigated && this.firstScreen.failed() === undefined) {
       await firstValueFrom(
-        this.router.events.pipe(
-          filter(
-            (e) =>
-              e instanceof NavigationEnd ||
-              e instanceof NavigationCancel ||
-              e instanceof NavigationError,
+        merge(
+          this.router.events.pipe(
+            filter(
+              (e) =>
+                e instanceof NavigationEnd ||
+                e instanceof NavigationCancel ||
+                e instanceof NavigationError,
+            ),
           ),
+          this.firstScreenFailed,
         ),
       );
     }

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideRouter, Router } from '@angular/router';
+import { appConfig } from '../../core/app-config';
 import { PageLoads } from '../worker/page-loads';
 import { Navigator } from './navigator';
 import { RefusedStart } from './refused-start';
@@ -76,5 +77,37 @@ describe('RefusedStart', () => {
     expect(refused.failed()).toBeUndefined();
     refused.retry();
     expect(page.reload).not.toHaveBeenCalled();
+  });
+
+  describe('over a stalled connection', () => {
+    const limitMs = appConfig.requestTimeoutMs;
+    // The app's time limit for a request, short for the test.
+    beforeEach(() => (appConfig.requestTimeoutMs = 30));
+    afterEach(() => (appConfig.requestTimeoutMs = limitMs));
+    const pastTheLimit = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+    it('names a first screen whose code is still on its way at the limit, and opens it should the code come after all', async () => {
+      let codeComes: () => void = () => undefined;
+      const code = new Promise<typeof Screen>((resolve) => (codeComes = () => resolve(Screen)));
+      const { navigator, page, go, refused } = start(() => code);
+      const opened = go('/article?articleId=420');
+      await pastTheLimit();
+      expect(refused.failed()).toBe('/article?articleId=420');
+      vi.spyOn(globalThis.navigator, 'onLine', 'get').mockReturnValue(true);
+      refused.retry();
+      expect(page.reload).toHaveBeenCalledTimes(1);
+
+      codeComes();
+      expect(await opened).toBe(true);
+      expect(refused.failed()).toBeUndefined();
+      expect(navigator.root).not.toHaveBeenCalled();
+    });
+
+    it('leaves a first screen that comes in time alone', async () => {
+      const { go, refused } = start();
+      await go('/list/3');
+      await pastTheLimit();
+      expect(refused.failed()).toBeUndefined();
+    });
   });
 });

@@ -1,10 +1,12 @@
 import { Location } from '@angular/common';
 import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, takeWhile } from 'rxjs';
+import { filter, merge, take, takeUntil } from 'rxjs';
+import { appConfig } from '../../core/app-config';
 import { PageLoads } from '../worker/page-loads';
 import { Navigator } from './navigator';
 import { isNoMatch } from './router-errors';
+import { stalledNavigations } from './stalled-navigations';
 
 /**
  * The first navigation, when it does not open its screen. At start there is
@@ -15,10 +17,13 @@ import { isNoMatch } from './router-errors';
  *   bookmark, "/list" without its id) is refused like any other: the front
  *   page opens in its place, and lowers the splash as usual.
  * - A known address whose screen could not be opened (its code lost with the
- *   connection on the way) is kept, in the address bar too: `failed` names
- *   it, the shell says the screen could not load, and `retry` loads the
- *   page at it again, on a tap or once the connection is back. Opening the front page
- *   instead would drop the address the reader came for (a shared article).
+ *   connection on the way, or still on its way over a stalled one at the
+ *   app's time limit for a request) is kept, in the address bar too:
+ *   `failed` names it, the shell says the screen could not load, and `retry`
+ *   loads the page at it again, on a tap or once the connection is back.
+ *   Opening the front page instead would drop the address the reader came
+ *   for (a shared article). Should a stalled screen's code come after all,
+ *   the screen opens and the notice goes.
  *
  * Once a screen stands, a refusal leaves it where it is, and a screen that
  * could not be opened is UnopenedScreen's.
@@ -37,13 +42,18 @@ export class RefusedStart {
   private refused = false;
 
   watch(): void {
-    this.router.events
-      .pipe(
-        takeWhile((event) => !(event instanceof NavigationEnd)),
-        filter((event) => event instanceof NavigationError),
-      )
+    const aScreenStands = this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      take(1),
+    );
+    merge(
+      this.router.events.pipe(filter((event) => event instanceof NavigationError)),
+      stalledNavigations(this.router.events, appConfig.requestTimeoutMs),
+    )
+      .pipe(takeUntil(aScreenStands))
       .subscribe({
         next: (event) => {
+          if (!(event instanceof NavigationError)) return this.failedUrl.set(event.url);
           if (isNoMatch(event.error)) return this.refuse();
           this.failedUrl.set(event.url);
           // The router put the address it came from back in the address bar; a
@@ -51,7 +61,6 @@ export class RefusedStart {
           // the reader came for.
           this.location.replaceState(event.url);
         },
-        // A screen stands.
         complete: () => this.failedUrl.set(undefined),
       });
   }

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideRouter, Router, withRouterConfig } from '@angular/router';
+import { appConfig } from '../../core/app-config';
 import { PageLoads } from '../worker/page-loads';
 import { UnopenedScreen } from './unopened-screen';
 
@@ -11,9 +12,19 @@ class Screen {}
 describe('UnopenedScreen', () => {
   /** The info screen's code as a connection that comes and goes leaves it. */
   let infoCodeLost: boolean;
+  /** The video screen's code, over a connection that stalls until the test lets it come. */
+  let videoCodeComes: () => void;
+
+  const limitMs = appConfig.requestTimeoutMs;
+  afterEach(() => (appConfig.requestTimeoutMs = limitMs));
 
   beforeEach(() => {
+    // The app's time limit for a request, short for the stalled connection's cases.
+    appConfig.requestTimeoutMs = 30;
     infoCodeLost = true;
+    const videoCode = new Promise<typeof Screen>(
+      (resolve) => (videoCodeComes = () => resolve(Screen)),
+    );
     const page = { load: vi.fn(), reload: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -29,6 +40,7 @@ describe('UnopenedScreen', () => {
                 return Screen;
               },
             },
+            { path: 'video', loadComponent: () => videoCode },
           ],
           withRouterConfig({ resolveNavigationPromiseOnError: true }),
         ),
@@ -48,6 +60,43 @@ describe('UnopenedScreen', () => {
     vi.spyOn(globalThis.navigator, 'onLine', 'get').mockReturnValue(value);
 
   afterEach(() => vi.restoreAllMocks());
+
+  describe('over a stalled connection', () => {
+    const pastTheLimit = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+    it('names a screen whose code is still on its way at the time limit, and retries in a new page', async () => {
+      await go('/home');
+      void go('/video?videoId=7');
+      await pastTheLimit();
+      expect(unopened().target()).toBe('/video?videoId=7');
+      expect(path()).toBe('/home');
+
+      onLine(true);
+      unopened().retry();
+      // Not in this page: a second navigation would wait on the same stalled fetch.
+      expect(page().load.mock.calls).toEqual([['/video?videoId=7', { replace: false }]]);
+    });
+
+    it('forgets it once the code comes after all, and the screen opens', async () => {
+      await go('/home');
+      const opened = go('/video?videoId=7');
+      await pastTheLimit();
+      expect(unopened().target()).toBe('/video?videoId=7');
+      videoCodeComes();
+      expect(await opened).toBe(true);
+      expect(unopened().target()).toBeUndefined();
+      expect(path()).toBe('/video?videoId=7');
+    });
+
+    it('leaves a screen that comes in time alone', async () => {
+      await go('/home');
+      const opened = go('/video?videoId=7');
+      videoCodeComes();
+      await opened;
+      await pastTheLimit();
+      expect(unopened().target()).toBeUndefined();
+    });
+  });
 
   it('names a screen that could not be opened once another stands, which stays', async () => {
     await go('/home');
