@@ -4,6 +4,7 @@ import {
   loseCodeOf,
   openScreens,
   scrollToBottom,
+  tapAboutUsUnderFrontPage,
   untilFetchingStops,
   visibleScreen,
 } from './screens';
@@ -137,13 +138,9 @@ test.describe('a screen whose code is lost on the tap', () => {
       standIn,
     }) => {
       const crashes = watchForCrashes(page);
-      // The information pages are not fetched ahead: their code is first asked for on the tap.
       const code = await loseCodeOf(page, 'app-info-page');
       await openReader(page, standIn);
-      const home = visibleScreen(page, 'app-home-page');
-      await untilFetchingStops(page);
-      await scrollToBottom(home);
-      await home.locator('app-footer-bar').getByRole('link', { name: 'About us' }).click();
+      const home = await tapAboutUsUnderFrontPage(page);
 
       const notice = page.getByRole('alert');
       await expect(notice).toContainText(LOAD_FAILED);

@@ -129,6 +129,19 @@ export async function untilFetchingStops(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Taps "About us" under the front page, once the page's fetching has
+ * settled: the information pages are not fetched ahead, so their code is
+ * first asked for on this tap.
+ */
+export async function tapAboutUsUnderFrontPage(page: Page): Promise<Locator> {
+  const home = visibleScreen(page, 'app-home-page');
+  await untilFetchingStops(page);
+  await scrollToBottom(home);
+  await home.locator('app-footer-bar').getByRole('link', { name: 'About us' }).click();
+  return home;
+}
+
 /** Whether a script's text defines the component whose element is `tag`. */
 export function definesElement(script: string, tag: string): boolean {
   // A component's compiled definition names its element as its selector.

@@ -1,6 +1,6 @@
 import { expectLogged, expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openReader, test } from './fixtures';
-import { scrollToBottom, stallCodeOf, untilFetchingStops, visibleScreen } from './screens';
+import { stallCodeOf, tapAboutUsUnderFrontPage, visibleScreen } from './screens';
 
 // A reply that never comes: the stand-in holds it far longer than any
 // reader would wait. The request's time-out (20 s by default) ends it as a
@@ -112,10 +112,7 @@ test.describe('a screen whose code stalls', () => {
     const crashes = watchForCrashes(page);
     const code = await stallCodeOf(page, 'app-info-page');
     await openReader(page, standIn);
-    const home = visibleScreen(page, 'app-home-page');
-    await untilFetchingStops(page);
-    await scrollToBottom(home);
-    await home.locator('app-footer-bar').getByRole('link', { name: 'About us' }).click();
+    const home = await tapAboutUsUnderFrontPage(page);
     const notice = page.getByRole('alert');
     await expect(notice).toContainText(LOAD_FAILED, { timeout: TIME_OUT_MS + 10_000 });
     await expect(page).toHaveURL(/\/home$/);
