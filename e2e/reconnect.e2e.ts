@@ -192,6 +192,48 @@ test.describe('a screen whose code is lost on the tap', () => {
   });
 });
 
+test("the side menu whose rows' code was lost on the way draws them when opened once the connection is back", async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const crashes = watchForCrashes(page);
+  // Fetched ahead once the front page stands (and, beside the content, again
+  // as the menu is seen), and lost then.
+  const code = await loseCodeOf(page, 'app-side-menu-rows');
+  await openReader(page, standIn);
+  await expect.poll(code.lost).toBeGreaterThan(0);
+  await untilFetchingStops(page);
+  code.stop();
+  // Beside the content on a wide screen, the rows were wanted at once: they
+  // come when the connection is back. On a phone they come when the menu opens.
+  await context.setOffline(true);
+  await context.setOffline(false);
+
+  await openMenu(page);
+  const news = page.locator('app-side-menu').getByRole('link', { name: 'News', exact: true });
+  await expect(news).toBeVisible();
+  await news.click();
+  await expect(visibleScreen(page, 'app-list-page')).toBeVisible();
+  expect(crashes).toEqual([]);
+});
+
+test("the search whose panel's code was lost on the way opens on the next tap", async ({
+  page,
+  standIn,
+}) => {
+  const crashes = watchForCrashes(page);
+  const code = await loseCodeOf(page, 'app-search-panel');
+  await openReader(page, standIn);
+  await expect.poll(code.lost).toBeGreaterThan(0);
+  await untilFetchingStops(page);
+  code.stop();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.locator('app-search-panel ion-searchbar')).toBeVisible();
+  expect(crashes).toEqual([]);
+});
+
 test.describe('a footer whose code was lost with the connection', () => {
   test('under the front page, is left out quietly and comes once the connection is back', async ({
     page,

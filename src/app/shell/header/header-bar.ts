@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  type ComponentRef,
   computed,
   effect,
   inject,
@@ -11,15 +12,17 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppService } from '../../core/app.service';
 import { applyTheme } from './apply-theme';
-import { ArticleControls } from './article-controls';
+import type { ArticleControls } from './article-controls';
 import { BackButton } from './back-button';
 import { BAR_ICONS } from './bar-icons';
 import { Navigator } from '../navigation/navigator';
 import { ShellSteps } from '../shell-steps';
 import { afterShown, HEADLINE_TIMING } from '../../core/next-task';
-import { SearchPanel } from './search-panel';
+import type { SearchPanel } from './search-panel';
 import { SloganRow } from './slogan-row';
 import { SvgIcon } from '../../ui/icons/svg-icon';
+import { lazyCode } from '../../ui/lazy-code';
+import { LazyPart } from '../../ui/lazy-part';
 import { TextSizeSteps } from './text-size-steps';
 
 export { applyTheme } from './apply-theme';
@@ -43,7 +46,7 @@ export type ScreenKind = 'article' | 'video' | 'other';
 @Component({
   selector: 'app-header-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SvgIcon, IonRippleEffect, ArticleControls, SearchPanel],
+  imports: [SvgIcon, IonRippleEffect, LazyPart],
   templateUrl: './header-bar.html',
   styleUrl: './header-bar.scss',
 })
@@ -71,12 +74,25 @@ export class HeaderBar {
    * paint.
    */
   protected readonly articleControlsWanted = signal(false);
+  protected readonly articleControls = lazyCode<ArticleControls>(() =>
+    import('./article-controls').then((m) => m.ArticleControls),
+  );
+  protected readonly searchPanel = lazyCode<SearchPanel>(() =>
+    import('./search-panel').then((m) => m.SearchPanel),
+  );
 
   constructor() {
     inject(Router).events.subscribe((event) => void this.onRouterEvent(event));
     // The stored theme is read during start-up, usually after the first router
     // events; following the setting itself applies it the moment it is known.
     effect(() => applyTheme(this.darkMode()));
+    // Fetched ahead once the first screen stands; a fetch lost then is tried
+    // again when the part is wanted (LazyCode).
+    effect(() => {
+      if (!this.app.firstScreenShown()) return;
+      void this.articleControls.fetch();
+      void this.searchPanel.fetch();
+    });
     let asked = false;
     effect(() => {
       if (asked || !this.articleView() || this.app.splashDisplay() === 'up') return;
@@ -103,6 +119,10 @@ export class HeaderBar {
   /** Opening and closing both start from an empty result list (the panel is made anew). */
   toggleSearch(): void {
     this.setSearchVisible(!this.searchVisible());
+  }
+
+  protected followSearch(panel: ComponentRef<SearchPanel>): void {
+    panel.instance.closed.subscribe(() => this.closeSearch());
   }
 
   /** The panel's cancel and result taps; closing twice must not reopen it. */

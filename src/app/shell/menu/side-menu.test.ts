@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { resetAppConfig, settle } from '../../../testing/http';
@@ -13,7 +13,8 @@ import { FakeConnectivity } from '../../platform/connectivity.fake';
 import { failedResult } from '../../core/failed-result';
 import { Navigator } from '../navigation/navigator';
 import { ShellSteps } from '../shell-steps';
-import { MENU_BUILD_RETRY_MS, SideMenu } from './side-menu';
+import { MENU_BUILD_RETRY_MS, SIDE_MENU_ROWS, SideMenu } from './side-menu';
+import { SideMenuRows } from './side-menu-rows';
 
 const TREE: Category[] = [
   { id: 1, name: 'World', items: [{ id: 11, name: 'Europe', items: [] }] },
@@ -27,9 +28,12 @@ describe('SideMenu', () => {
   const menuController = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false) };
 
   let connection: FakeConnectivity;
+  /** How the rows' code comes; a test may lose it. */
+  let rowsCode: () => Promise<typeof SideMenuRows>;
 
   beforeEach(() => {
     connection = new FakeConnectivity();
+    rowsCode = async () => SideMenuRows;
     resetAppConfig();
     vi.clearAllMocks();
     vi.useFakeTimers();
@@ -45,6 +49,7 @@ describe('SideMenu', () => {
         },
         { provide: PlatformReady, useValue: { ready: async () => undefined } },
         { provide: Connectivity, useValue: connection },
+        { provide: SIDE_MENU_ROWS, useValue: () => rowsCode() },
       ],
     });
     menu = TestBed.runInInjectionContext(() => new SideMenu());
@@ -142,36 +147,62 @@ describe('SideMenu', () => {
 
   describe('rows', () => {
     beforeEach(() => vi.useRealTimers());
+    /** Lets fetched code and the view catch up: the app's scheduler was made under fake timers. */
+    const rendered = async (fixture: { detectChanges(): void }) => {
+      for (let i = 0; i < 3; i++) {
+        await settle();
+        fixture.detectChanges();
+      }
+    };
 
     it('are drawn once the menu is seen, and follow the entries and open groups', async () => {
       const fixture = TestBed.createComponent(SideMenu);
       const el = fixture.nativeElement as HTMLElement;
       const links = () => [...el.querySelectorAll('a.menu-link')].map((a) => a.textContent?.trim());
       // The menu's content is the shell's last drawing step.
-      await fixture.whenStable();
+      await rendered(fixture);
       expect(el.querySelector('img.menu-logo')).toBeNull();
       await TestBed.inject(ShellSteps).drawAll();
-      await fixture.whenStable();
+      await rendered(fixture);
       expect(el.querySelector('img.menu-logo')).not.toBeNull();
       expect(el.querySelector('app-side-menu-rows')).toBeNull();
 
       fixture.componentInstance.show();
-      const [rows] = await fixture.getDeferBlocks();
-      await rows.render(DeferBlockState.Complete);
+      await rendered(fixture);
       expect(links()).toEqual(['Home']);
 
       appConfig.INITIALIZED = true;
       await fixture.componentInstance.loadPages();
-      await fixture.whenStable();
+      await rendered(fixture);
       expect(links()).toEqual(['Home', 'World', 'Business', 'AP Breaking News']);
 
       el.querySelector<HTMLButtonElement>('button[aria-label="Show World"]')!.click();
-      await fixture.whenStable();
+      await rendered(fixture);
       expect(links()).toContain('Europe');
       el.querySelectorAll<HTMLAnchorElement>('a.menu-link')[2].click();
       await settle();
       expect(navigator.root).toHaveBeenCalledWith('list/11');
       expect(menuController.close).toHaveBeenCalled();
+    });
+
+    it('are drawn once the connection is back when their code was lost on the way', async () => {
+      let lost = true;
+      rowsCode = async () => {
+        if (lost) throw new TypeError('Failed to fetch dynamically imported module');
+        return SideMenuRows;
+      };
+      const fixture = TestBed.createComponent(SideMenu);
+      const el = fixture.nativeElement as HTMLElement;
+      await TestBed.inject(ShellSteps).drawAll();
+      fixture.componentInstance.show();
+      await rendered(fixture);
+      expect(el.querySelector('app-side-menu-rows')).toBeNull();
+
+      lost = false;
+      connection.reconnect();
+      await rendered(fixture);
+      expect(el.querySelectorAll('app-side-menu-rows')).toHaveLength(1);
+      expect(el.querySelector('a.menu-link')?.textContent?.trim()).toBe('Home');
     });
   });
 });

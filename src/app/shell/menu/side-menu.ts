@@ -3,8 +3,15 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
+  InjectionToken,
+  Injector,
   signal,
+  type Type,
+  untracked,
+  viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,7 +37,17 @@ import {
 } from './menu-entry';
 import { Navigator } from '../navigation/navigator';
 import { ShellSteps } from '../shell-steps';
-import { SideMenuRows } from './side-menu-rows';
+import { lazyCode } from '../../ui/lazy-code';
+import type { SideMenuRows } from './side-menu-rows';
+
+/** Fetches the rows' code; a test hands in its own. */
+export const SIDE_MENU_ROWS = new InjectionToken<() => Promise<Type<SideMenuRows>>>(
+  'side menu rows',
+  {
+    providedIn: 'root',
+    factory: () => () => import('./side-menu-rows').then((m) => m.SideMenuRows),
+  },
+);
 
 /** How long the menu waits before trying to build again while start-up is still running. */
 export const MENU_BUILD_RETRY_MS = 3000;
@@ -40,12 +57,13 @@ export const MENU_BUILD_RETRY_MS = 3000;
  * It sits inside the app root's `ion-menu`: the split view only recognises a
  * menu that is its direct child. The rows are drawn once the menu is first
  * seen (opened on a phone, standing beside the content on a wide screen);
- * until then only the entries are kept.
+ * until then only the entries are kept. Their code is fetched once the first
+ * screen stands, and tried again should the connection lose it (LazyCode).
  */
 @Component({
   selector: 'app-side-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, SideMenuRows],
+  imports: [IonContent],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })
@@ -68,8 +86,23 @@ export class SideMenu {
   private built = false;
   private stopWaiting?: () => void;
   private readonly connectivity = inject(Connectivity);
+  private readonly rowsCode = lazyCode(inject(SIDE_MENU_ROWS));
+  private readonly rowsSlot = viewChild('rows', { read: ViewContainerRef });
+  private readonly injector = inject(Injector);
 
   constructor() {
+    effect(() => {
+      if (this.app.firstScreenShown()) void this.rowsCode.fetch();
+    });
+    effect(() => {
+      if (this.seen()) void this.rowsCode.fetch({ wanted: true });
+    });
+    effect(() => {
+      const rows = this.rowsCode.component();
+      const slot = this.rowsSlot();
+      if (rows && slot && this.seen() && slot.length === 0)
+        untracked(() => this.drawRows(slot, rows));
+    });
     inject(DestroyRef).onDestroy(() => this.stopWaitingForConnection());
     inject(Router)
       .events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
@@ -98,6 +131,20 @@ export class SideMenu {
     this.built = !isFailedResult(categories);
     if (this.built) this.stopWaitingForConnection();
     else this.stopWaiting ??= this.connectivity.onReconnect(() => this.retryBuild());
+  }
+
+  private drawRows(slot: ViewContainerRef, rows: Type<SideMenuRows>): void {
+    const drawn = slot.createComponent(rows);
+    effect(
+      () => {
+        drawn.setInput('entries', this.appPages());
+        drawn.setInput('openGroups', this.display());
+        drawn.setInput('currentPath', this.currentPath());
+      },
+      { injector: this.injector },
+    );
+    drawn.instance.opened.subscribe((entry) => this.open(entry));
+    drawn.instance.toggled.subscribe((id) => this.toggle(id));
   }
 
   private retryBuild(): void {
