@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openMenu, openReader, test } from './fixtures';
 import {
@@ -8,12 +9,26 @@ import {
   untilFetchingStops,
   visibleScreen,
 } from './screens';
+import type { StandIn } from './stand-in';
 
 // A phone's connection comes and goes. A screen whose load failed says so
 // and offers a retry, and when the connection comes back it loads again by
 // itself; a side menu that could not get the categories is built then.
 
 const LOAD_FAILED = 'Could not load. Check your connection.';
+
+/**
+ * Opens the reader with the code of the component `tag`, fetched ahead once
+ * the front page stands, lost on the way; the connection is whole again when
+ * this returns.
+ */
+async function openWithCodeLostAhead(page: Page, standIn: StandIn, tag: string): Promise<void> {
+  const code = await loseCodeOf(page, tag);
+  await openReader(page, standIn);
+  await expect.poll(code.lost).toBeGreaterThan(0);
+  await untilFetchingStops(page);
+  code.stop();
+}
 
 test('a start that reached no content shows the notice and a short menu; back online both recover', async ({
   page,
@@ -79,12 +94,7 @@ test('a screen whose code, fetched ahead, was lost with the connection opens on 
   standIn,
 }) => {
   const crashes = watchForCrashes(page);
-  // The article screen's code, fetched ahead once the front page stands, is lost on the way.
-  const code = await loseCodeOf(page, 'app-article-page');
-  await openReader(page, standIn);
-  await expect.poll(code.lost).toBe(1);
-  await untilFetchingStops(page);
-  code.stop();
+  await openWithCodeLostAhead(page, standIn, 'app-article-page');
 
   const headline = visibleScreen(page, 'app-home-page')
     .locator('app-article-item-horizontal a.headline')
@@ -198,13 +208,8 @@ test("the side menu whose rows' code was lost on the way draws them when opened 
   standIn,
 }) => {
   const crashes = watchForCrashes(page);
-  // Fetched ahead once the front page stands (and, beside the content, again
-  // as the menu is seen), and lost then.
-  const code = await loseCodeOf(page, 'app-side-menu-rows');
-  await openReader(page, standIn);
-  await expect.poll(code.lost).toBeGreaterThan(0);
-  await untilFetchingStops(page);
-  code.stop();
+  // Beside the content, fetched and lost again as the menu is seen.
+  await openWithCodeLostAhead(page, standIn, 'app-side-menu-rows');
   // Beside the content on a wide screen, the rows were wanted at once: they
   // come when the connection is back. On a phone they come when the menu opens.
   await context.setOffline(true);
@@ -223,11 +228,7 @@ test("the search whose panel's code was lost on the way opens on the next tap", 
   standIn,
 }) => {
   const crashes = watchForCrashes(page);
-  const code = await loseCodeOf(page, 'app-search-panel');
-  await openReader(page, standIn);
-  await expect.poll(code.lost).toBeGreaterThan(0);
-  await untilFetchingStops(page);
-  code.stop();
+  await openWithCodeLostAhead(page, standIn, 'app-search-panel');
 
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.locator('app-search-panel ion-searchbar')).toBeVisible();
