@@ -3,15 +3,13 @@ import {
   Component,
   computed,
   DestroyRef,
+  type ComponentRef,
   effect,
   inject,
   InjectionToken,
   Injector,
   signal,
   type Type,
-  untracked,
-  viewChild,
-  ViewContainerRef,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,6 +36,7 @@ import {
 import { Navigator } from '../navigation/navigator';
 import { ShellSteps } from '../shell-steps';
 import { lazyCode } from '../../ui/lazy-code';
+import { LazyPart } from '../../ui/lazy-part';
 import type { SideMenuRows } from './side-menu-rows';
 
 /** Fetches the rows' code; a test hands in its own. */
@@ -63,7 +62,7 @@ export const MENU_BUILD_RETRY_MS = 3000;
 @Component({
   selector: 'app-side-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, LazyPart],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })
@@ -86,22 +85,12 @@ export class SideMenu {
   private built = false;
   private stopWaiting?: () => void;
   private readonly connectivity = inject(Connectivity);
-  private readonly rowsCode = lazyCode(inject(SIDE_MENU_ROWS));
-  private readonly rowsSlot = viewChild('rows', { read: ViewContainerRef });
+  protected readonly rowsCode = lazyCode(inject(SIDE_MENU_ROWS));
   private readonly injector = inject(Injector);
 
   constructor() {
     effect(() => {
       if (this.app.firstScreenShown()) void this.rowsCode.fetch();
-    });
-    effect(() => {
-      if (this.seen()) void this.rowsCode.fetch({ wanted: true });
-    });
-    effect(() => {
-      const rows = this.rowsCode.component();
-      const slot = this.rowsSlot();
-      if (rows && slot && this.seen() && slot.length === 0)
-        untracked(() => this.drawRows(slot, rows));
     });
     inject(DestroyRef).onDestroy(() => this.stopWaitingForConnection());
     inject(Router)
@@ -133,18 +122,18 @@ export class SideMenu {
     else this.stopWaiting ??= this.connectivity.onReconnect(() => this.retryBuild());
   }
 
-  private drawRows(slot: ViewContainerRef, rows: Type<SideMenuRows>): void {
-    const drawn = slot.createComponent(rows);
-    effect(
-      () => {
-        drawn.setInput('entries', this.appPages());
-        drawn.setInput('openGroups', this.display());
-        drawn.setInput('currentPath', this.currentPath());
-      },
-      { injector: this.injector },
-    );
-    drawn.instance.opened.subscribe((entry) => this.open(entry));
-    drawn.instance.toggled.subscribe((id) => this.toggle(id));
+  /** The rows follow the menu's entries and report its taps. */
+  protected followRows(rows: ComponentRef<SideMenuRows>): void {
+    const follow = () => {
+      rows.setInput('entries', this.appPages());
+      rows.setInput('openGroups', this.display());
+      rows.setInput('currentPath', this.currentPath());
+    };
+    // At once, before the rows are first checked; then with every change.
+    follow();
+    effect(follow, { injector: this.injector });
+    rows.instance.opened.subscribe((entry) => this.open(entry));
+    rows.instance.toggled.subscribe((id) => this.toggle(id));
   }
 
   private retryBuild(): void {
