@@ -96,6 +96,20 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
       return server;
     };
 
+    /**
+     * Leaves a first-visit stand-in for the road's own before stopping it:
+     * the kit fetches some of its code a moment after a screen stands, and a
+     * page still at a stopped stand-in would report those fetches failing in
+     * the next stop.
+     */
+    const leave = async (server: StandIn) => {
+      try {
+        await session.goto(url);
+      } finally {
+        await server.stop();
+      }
+    };
+
     const shoot = (stop: string) => session.screenshot(`${SCREENSHOTS}${engine}-${stop}.png`);
 
     const waitForSplashGone = () =>
@@ -447,7 +461,7 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
         await waitForSplashGone();
         expect(await countOf(session, `${HOME} h1`)).toBe(1);
       } finally {
-        await bare.stop();
+        await leave(bare);
       }
     });
 
@@ -485,7 +499,7 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
         await waitForText(session, `${ARTICLE} h1`, post.title);
         expect(await countOf(session, notice)).toBe(0);
       } finally {
-        await bare.stop();
+        await leave(bare);
       }
     });
 
@@ -524,7 +538,7 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
         // The retry that failed in the page left its problem behind.
         await session.takeProblems();
       } finally {
-        await bare.stop();
+        await leave(bare);
       }
     });
   });
