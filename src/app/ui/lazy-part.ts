@@ -14,8 +14,10 @@ import type { LazyCode } from './lazy-code';
 /**
  * A part of a screen whose code comes apart from the screen's (LazyCode):
  * drawn while `shown`, once its code is in, and taken away when no longer
- * shown. Where a deferred block stood, it keeps the place's layout (the
- * element itself draws no box).
+ * shown. `inputs` are the part's inputs by name, given at once when it is
+ * drawn (before its first check) and again whenever they change. Where a
+ * deferred block stood, it keeps the place's layout (the element itself
+ * draws no box).
  */
 @Component({
   selector: 'app-lazy-part',
@@ -27,6 +29,8 @@ export class LazyPart<T> {
   readonly code = input.required<LazyCode<T>>();
   /** The part belongs on screen now: its code is fetched, and tried again should it be lost. */
   readonly shown = input.required<boolean>();
+  /** The part's inputs by name; a template's object literal is made anew only when a value in it changes. */
+  readonly inputs = input<Readonly<Record<string, unknown>>>({});
   /** The part was drawn: its outputs can be followed from here. */
   readonly drawn = output<ComponentRef<T>>();
   private readonly slot = viewChild.required('slot', { read: ViewContainerRef });
@@ -42,6 +46,7 @@ export class LazyPart<T> {
       untracked(() => {
         if (component && !this.part) {
           this.part = slot.createComponent(component);
+          this.give(this.inputs());
           this.drawn.emit(this.part);
         } else if (!component && this.part) {
           this.part.destroy();
@@ -49,5 +54,13 @@ export class LazyPart<T> {
         }
       });
     });
+    effect(() => {
+      const inputs = this.inputs();
+      untracked(() => this.give(inputs));
+    });
+  }
+
+  private give(inputs: Readonly<Record<string, unknown>>): void {
+    for (const [name, value] of Object.entries(inputs)) this.part?.setInput(name, value);
   }
 }

@@ -7,7 +7,6 @@ import {
   effect,
   inject,
   InjectionToken,
-  Injector,
   signal,
   type Type,
 } from '@angular/core';
@@ -86,7 +85,6 @@ export class SideMenu {
   private stopWaiting?: () => void;
   private readonly connectivity = inject(Connectivity);
   protected readonly rowsCode = lazyCode(inject(SIDE_MENU_ROWS));
-  private readonly injector = inject(Injector);
 
   constructor() {
     effect(() => {
@@ -122,16 +120,8 @@ export class SideMenu {
     else this.stopWaiting ??= this.connectivity.onReconnect(() => this.retryBuild());
   }
 
-  /** The rows follow the menu's entries and report its taps. */
+  /** The rows report the menu's taps (they take its entries as inputs, side-menu.html). */
   protected followRows(rows: ComponentRef<SideMenuRows>): void {
-    const follow = () => {
-      rows.setInput('entries', this.appPages());
-      rows.setInput('openGroups', this.display());
-      rows.setInput('currentPath', this.currentPath());
-    };
-    // At once, before the rows are first checked; then with every change.
-    follow();
-    effect(follow, { injector: this.injector });
     rows.instance.opened.subscribe((entry) => this.open(entry));
     rows.instance.toggled.subscribe((id) => this.toggle(id));
   }
