@@ -235,6 +235,30 @@ test("the search whose panel's code was lost on the way opens on the next tap", 
   expect(crashes).toEqual([]);
 });
 
+test('the front page whose part below the first screen lost its code shows it once the connection is back', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const crashes = watchForCrashes(page);
+  await openWithCodeLostAhead(page, standIn, 'app-home-below-fold');
+  const home = visibleScreen(page, 'app-home-page');
+  // The first screen stands; the rows under it wait for their code.
+  await expect(home.locator('.latest-one app-article-item-hero')).toBeVisible();
+  await expect(home.getByRole('heading', { name: 'LATEST', exact: true })).toHaveCount(0);
+
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(home.getByRole('heading', { name: 'LATEST', exact: true })).toBeVisible();
+  await expect(home.locator('.focus app-article-item-hero').first()).toBeAttached();
+  await home
+    .getByRole('button', { name: /^View all / })
+    .first()
+    .click();
+  await expect(visibleScreen(page, 'app-list-page')).toBeVisible();
+  expect(crashes).toEqual([]);
+});
+
 test.describe('a footer whose code was lost with the connection', () => {
   test('under the front page, is left out quietly and comes once the connection is back', async ({
     page,

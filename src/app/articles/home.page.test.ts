@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
-import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from '../ionic.providers';
 import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
@@ -10,6 +10,8 @@ import { appConfig } from '../core/app-config';
 import { AppService } from '../core/app.service';
 import { DRAWING_PACE, type DrawingPace } from '../core/drawn-in-steps';
 import { LogService } from '../core/log.service';
+import { Connectivity } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
 import { FakeSlideCarousel } from '../ui/carousel/slide-carousel.fake';
@@ -17,14 +19,10 @@ import { SlideCarousel } from '../ui/carousel/slide-carousel';
 import { FooterStage } from '../../testing/footer.fake';
 import { Navigator } from '../shell/navigation/navigator';
 import { routes } from '../shell/navigation/routes';
-import {
-  BREAKING_NEWS_CAROUSEL,
-  FOCUS_CAROUSEL,
-  HOME_STEPS,
-  HomePage,
-  SPLASH_AFTER_CONTENT_MS,
-  STARTUP_POLL_MS,
-} from './home.page';
+import { HomeBelowFold } from './home-below-fold';
+import { BREAKING_NEWS_CAROUSEL, FOCUS_CAROUSEL } from './home-carousels';
+import { HOME_STEPS } from './home-steps';
+import { HOME_BELOW_FOLD, HomePage, SPLASH_AFTER_CONTENT_MS, STARTUP_POLL_MS } from './home.page';
 
 const story = (id: number, category_id = 7) => ({
   id,
@@ -69,11 +67,17 @@ describe('HomePage', () => {
     firstScreenShown: signal(false).asReadonly(),
   };
 
+  /** The code of the part below the first screen, as the network gives it. */
+  let belowFoldCode: () => Promise<typeof HomeBelowFold>;
+  let connection: FakeConnectivity;
+
   /** Every part is drawn at once, but in the tests of the drawing order (see drawInTasks). */
   let pace: DrawingPace = 'at once';
 
   beforeEach(async () => {
     pace = 'at once';
+    belowFoldCode = async () => HomeBelowFold;
+    connection = new FakeConnectivity();
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-12-21T08:00:00Z'));
     vi.clearAllMocks();
@@ -96,6 +100,8 @@ describe('HomePage', () => {
         { provide: Navigator, useValue: navigator },
         { provide: SlideCarousel, useValue: carousels },
         footer.providers,
+        { provide: HOME_BELOW_FOLD, useValue: () => belowFoldCode() },
+        { provide: Connectivity, useValue: connection },
       ],
     });
     TestBed.overrideComponent(HomePage, {
@@ -103,7 +109,6 @@ describe('HomePage', () => {
         providers: [{ provide: DRAWING_PACE, useFactory: () => pace }],
       },
     });
-    // The parts below the first screen are deferred blocks, so the template resolves asynchronously.
     await TestBed.compileComponents();
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(HomePage);
@@ -138,7 +143,6 @@ describe('HomePage', () => {
     else request.flush(reply);
     await settle();
     fixture.detectChanges();
-    await renderBelowFold();
   }
 
   /** A new screen that draws its parts a task apart, as a phone sees it. */
@@ -147,12 +151,6 @@ describe('HomePage', () => {
     pace = 'in tasks';
     fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
-  }
-
-  /** Draws the deferred part under the first screen, as the arrived front page does. */
-  async function renderBelowFold(): Promise<void> {
-    const [belowFold] = await fixture.getDeferBlocks();
-    await belowFold.render(DeferBlockState.Complete);
   }
 
   describe('waiting for start-up', () => {
@@ -364,6 +362,30 @@ describe('HomePage', () => {
       },
     );
 
+    it('draws the part below the first screen once the connection is back, when its code was lost on the way', async () => {
+      let lost = true;
+      belowFoldCode = async () => {
+        if (lost) throw new TypeError('Failed to fetch dynamically imported module');
+        return HomeBelowFold;
+      };
+      await show();
+      await settle();
+      expect(headings()).toEqual(['The Associated Press']);
+      expect(screen().querySelector('h1')?.textContent).toBe('Good morning');
+
+      lost = false;
+      connection.reconnect();
+      await settle();
+      fixture.detectChanges();
+      expect(headings()).toEqual([
+        'The Associated Press',
+        'LATEST',
+        'POPULAR',
+        'FOCUS',
+        'Business',
+      ]);
+    });
+
     it('keeps a section the renewed reply leaves out, and empties one it sends empty', async () => {
       await show();
       // Past the five minutes the service asks the server again.
@@ -476,8 +498,10 @@ describe('HomePage', () => {
     it('stand still while another screen covers home, and are released with the screen', async () => {
       await show();
       fixture.componentInstance.ionViewDidLeave();
+      fixture.detectChanges();
       expect(carousels.started.map((c) => c.paused)).toEqual([true, true]);
       fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
       expect(carousels.started.map((c) => c.paused)).toEqual([false, false]);
       expect(carousels.started.some((c) => c.destroyed)).toBe(false);
 

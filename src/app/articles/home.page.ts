@@ -1,20 +1,20 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  type ComponentRef,
   computed,
   DestroyRef,
   effect,
   EffectRef,
   inject,
+  InjectionToken,
   Injector,
   signal,
+  type Type,
   untracked,
   viewChildren,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { arrowForwardOutline } from '../ui/icons/first-screen-icons';
 import { appConfig } from '../core/app-config';
 import { DrawingSteps } from '../core/drawn-in-steps';
 import { AppService } from '../core/app.service';
@@ -28,53 +28,45 @@ import type {
   HomePage as HomeRecord,
 } from '../content/records/home-page';
 import { BodyLinks } from '../ui/links/body-links';
-import type { CarouselSettings } from '../ui/carousel/slide-carousel';
 import { LazyFooter } from '../shell/footer/lazy-footer';
 import { Navigator } from '../shell/navigation/navigator';
 import { SloganRow } from '../shell/header/slogan-row';
 import { ArticleItemHero } from './article-item-hero';
-import { ArticleItemHorizontal } from './article-item-horizontal';
 import { CarouselHost } from '../ui/carousel/carousel-host';
 import { fetchPictureAhead } from '../ui/pictures/image-view';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
-import { PullToRefresh } from '../ui/lists/pull-to-refresh';
+import type { PullToRefresh } from '../ui/lists/pull-to-refresh';
 import { SavedCopyLine } from '../ui/notices/saved-copy-line';
 import { savedAtOf } from '../core/saved-copy';
 import { isFailedResult } from '../core/failed-result';
+import { whenIdle } from '../core/when-idle';
+import { lazyCode } from '../ui/lazy-code';
+import { LazyPart } from '../ui/lazy-part';
+import { BREAKING_NEWS_CAROUSEL } from './home-carousels';
+import { HOME_STEPS } from './home-steps';
+import type { HomeBelowFold } from './home-below-fold';
 
 /** How often the front page looks again whether start-up has finished. */
 export const STARTUP_POLL_MS = 1000;
 /** The splash comes down this long after the front page's content is in place. */
 export const SPLASH_AFTER_CONTENT_MS = 200;
-/** Both carousels move on by themselves this often, also after the user has swiped them. */
-export const CAROUSEL_ADVANCE_MS = 7000;
-const CAROUSEL_TRANSITION_MS = 300;
+/** Fetches the code of the front page's part below its first screen; a test hands in its own. */
+export const HOME_BELOW_FOLD = new InjectionToken<() => Promise<Type<HomeBelowFold>>>(
+  'home below the fold',
+  {
+    providedIn: 'root',
+    factory: () => () => import('./home-below-fold').then((m) => m.HomeBelowFold),
+  },
+);
 
-export const BREAKING_NEWS_CAROUSEL: CarouselSettings = {
-  autoplayDelayMs: CAROUSEL_ADVANCE_MS,
-  speedMs: CAROUSEL_TRANSITION_MS,
-  bullets: { tappable: true },
-  slidesPerView: 1,
-};
-
-export const FOCUS_CAROUSEL: CarouselSettings = {
-  autoplayDelayMs: CAROUSEL_ADVANCE_MS,
-  speedMs: CAROUSEL_TRANSITION_MS,
-  bullets: { tappable: false },
-  initialSlide: 1,
-};
-
-/** The front page's parts, top first, as they are drawn (see DrawingSteps); a new section names its step here. */
-export const HOME_STEPS = [
-  'intro',
-  'breaking news',
-  'hero',
-  'latest',
-  'popular',
-  'focus',
-  'category sections',
-  'footer',
-] as const;
+/** Fetches the code of the front page's pull to refresh; a test hands in its own. */
+export const HOME_PULL_TO_REFRESH = new InjectionToken<() => Promise<Type<PullToRefresh>>>(
+  'home pull to refresh',
+  {
+    providedIn: 'root',
+    factory: () => () => import('../ui/lists/pull-to-refresh').then((m) => m.PullToRefresh),
+  },
+);
 
 /** Placeholder rows per list section while the first front page is on its way. */
 const PLACEHOLDER_ROWS = [0, 1, 2];
@@ -85,15 +77,12 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonButton,
-    IonIcon,
     ArticleItemHero,
-    ArticleItemHorizontal,
     CarouselHost,
     LoadFailedNotice,
-    PullToRefresh,
     SavedCopyLine,
     LazyFooter,
+    LazyPart,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -151,12 +140,21 @@ export class HomePage {
   });
 
   protected readonly breakingNewsCarousel = BREAKING_NEWS_CAROUSEL;
-  protected readonly focusCarousel = FOCUS_CAROUSEL;
   protected readonly placeholderRows = PLACEHOLDER_ROWS;
-  /** Given as the icon itself: registering it by name would bring the icon loader into the first bundle. */
-  protected readonly viewAllIcon = arrowForwardOutline;
+  /**
+   * The part below the first screen (latest, popular, focus, the category
+   * sections). Its code is fetched while start-up waits for its replies, so
+   * it is in when the front page arrives, and tried again should the
+   * connection lose it.
+   */
+  protected readonly belowFoldCode = lazyCode(inject(HOME_BELOW_FOLD));
+  /** Drawn once the splash is gone, and tried again should the connection lose its code. */
+  protected readonly pullCode = lazyCode(inject(HOME_PULL_TO_REFRESH));
+  /** Home is the screen on top: its carousels move only then. */
+  protected readonly inSight = signal(true);
 
   constructor() {
+    void whenIdle().then(() => this.belowFoldCode.fetch());
     inject(DestroyRef).onDestroy(() => {
       this.timers.forEach(clearTimeout);
       clearTimeout(this.startPoll);
@@ -164,12 +162,19 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
+    this.inSight.set(true);
     this.carousels().forEach((c) => c.resume());
     void this.loadData();
   }
 
   ionViewDidLeave(): void {
+    this.inSight.set(false);
     this.carousels().forEach((c) => c.pause());
+  }
+
+  /** The part below the first screen reports its VIEW ALL taps. */
+  protected followBelowFold(part: ComponentRef<HomeBelowFold>): void {
+    part.instance.viewAll.subscribe((id) => this.goTo('list', id));
   }
 
   async loadData(): Promise<void> {
