@@ -46,6 +46,9 @@ const FRONT_PAGE = {
   categorised: [{ id: 7, name: 'Business', items: [story(8)] }],
 };
 
+/** The headings FRONT_PAGE shows, top first. */
+const FRONT_PAGE_HEADINGS = ['The Associated Press', 'LATEST', 'POPULAR', 'FOCUS', 'Business'];
+
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let backend: HttpTestingController;
@@ -227,13 +230,7 @@ describe('HomePage', () => {
       await show();
       expect(screen().querySelector('h1')?.textContent).toBe('Good morning');
       expect(screen().querySelector('.intro-content')?.innerHTML).toBe('<p>Today in brief</p>');
-      expect(headings()).toEqual([
-        'The Associated Press',
-        'LATEST',
-        'POPULAR',
-        'FOCUS',
-        'Business',
-      ]);
+      expect(headings()).toEqual(FRONT_PAGE_HEADINGS);
       expect(texts('.breaking .carousel-slide')).toEqual(['Flash one', 'Flash two']);
       expect(screen().querySelectorAll('.latest-one app-article-item-hero')).toHaveLength(1);
       expect(
@@ -274,9 +271,7 @@ describe('HomePage', () => {
       const arrivals = [
         firstSeen((s) => s.headings.includes('The Associated Press')),
         firstSeen((s) => s.hero),
-        ...['LATEST', 'POPULAR', 'FOCUS', 'Business'].map((h) =>
-          firstSeen((s) => s.headings.includes(h)),
-        ),
+        ...FRONT_PAGE_HEADINGS.slice(1).map((h) => firstSeen((s) => s.headings.includes(h))),
         firstSeen((s) => s.footer),
       ];
       expect(arrivals.every((at, i) => at > 0 && at >= (arrivals[i - 1] ?? 0))).toBe(true);
@@ -295,7 +290,7 @@ describe('HomePage', () => {
       expect(seen.at(-1)).toEqual({
         intro: true,
         hero: true,
-        headings: ['The Associated Press', 'LATEST', 'POPULAR', 'FOCUS', 'Business'],
+        headings: FRONT_PAGE_HEADINGS,
         footer: true,
       });
     });
@@ -377,13 +372,7 @@ describe('HomePage', () => {
       connection.reconnect();
       await settle();
       fixture.detectChanges();
-      expect(headings()).toEqual([
-        'The Associated Press',
-        'LATEST',
-        'POPULAR',
-        'FOCUS',
-        'Business',
-      ]);
+      expect(headings()).toEqual(FRONT_PAGE_HEADINGS);
     });
 
     it('keeps a section the renewed reply leaves out, and empties one it sends empty', async () => {
