@@ -1,5 +1,5 @@
 import { expect, isPhone, openMenu, openReader, test } from './fixtures';
-import { untilFetchingStops, visibleScreen, watchScripts } from './screens';
+import { loseCodeOf, untilFetchingStops, visibleScreen, watchScripts } from './screens';
 
 test.describe('start-up', () => {
   test('the reader starts, opens a session and lowers the splash once home has content', async ({
@@ -271,6 +271,27 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await standIn.requestsFor('home_page')).length).toBe(1);
     await page.waitForTimeout(1000);
     await expect(splash).toBeVisible();
+  });
+
+  test("an app that must update shows its button once the connection is back, when the button's code was lost", async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await standIn.versions('2.0.0', '2.0.0');
+    const code = await loseCodeOf(page, 'app-update-button');
+    await page.goto(standIn.url);
+    await expect.poll(code.lost).toBeGreaterThan(0);
+    await untilFetchingStops(page);
+    const button = page
+      .getByTestId('splash')
+      .getByRole('button', { name: 'Update to the newest version' });
+    await expect(button).toHaveCount(0);
+
+    code.stop();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(button).toBeVisible();
   });
 
   test('an app older than the latest version is offered the update and starts as usual', async ({

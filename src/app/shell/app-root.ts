@@ -13,7 +13,6 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { toObservable } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom, merge } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -27,6 +26,8 @@ import { HeaderBar } from './header/header-bar';
 import { ShellSteps } from './shell-steps';
 import { SideMenu } from './menu/side-menu';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
+import { lazyCode } from '../ui/lazy-code';
+import { LazyPart } from '../ui/lazy-part';
 import { lowersSplashItself } from './splash-owners';
 
 /** The overlay the page draws itself before the app has started (index.html). */
@@ -43,7 +44,7 @@ const LOGO_FADE_DELAY_MS = 100;
     IonSplitPane,
     IonMenu,
     IonRouterOutlet,
-    IonButton,
+    LazyPart,
     HeaderBar,
     SideMenu,
     LoadFailedNotice,
@@ -72,6 +73,10 @@ export class AppRoot {
 
   /** Copied once after start-up: shows the update button on the overlay. */
   readonly mustUpdate = signal(false);
+  /** The overlay's update button; should the connection lose its code, it comes once it is back. */
+  protected readonly updateButton = lazyCode(() =>
+    import('./update-button').then((m) => m.UpdateButton),
+  );
 
   /**
    * The page draws a copy of the overlay before any script runs (index.html).
@@ -94,10 +99,6 @@ export class AppRoot {
     this.firstScreen.watch();
     this.unopenedScreen.watch();
     void this.start();
-  }
-
-  update(): void {
-    void this.app.update();
   }
 
   private async start(): Promise<void> {
