@@ -259,6 +259,36 @@ test('the front page whose part below the first screen lost its code shows it on
   expect(crashes).toEqual([]);
 });
 
+test("the front page's pictures lost with the connection are shown once it is back", async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const crashes = watchForCrashes(page);
+  let losing = true;
+  let lost = 0;
+  await page.route('**/pictures/**', (route) => {
+    if (!losing) return route.continue();
+    lost++;
+    return route.abort('internetdisconnected');
+  });
+  await openReader(page, standIn);
+  const latest = visibleScreen(page, 'app-home-page').locator('section', {
+    has: page.getByRole('heading', { name: 'LATEST', exact: true }),
+  });
+  await expect(latest.locator('app-image-view').first()).toBeVisible();
+  await expect.poll(() => lost).toBeGreaterThan(0);
+  await untilFetchingStops(page);
+  await expect(latest.locator('app-image-view .placeholder').first()).toBeVisible();
+
+  losing = false;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(latest.locator('app-image-view .placeholder')).toHaveCount(0);
+  await expect(latest.locator('app-image-view img.picture').first()).toBeVisible();
+  expect(crashes).toEqual([]);
+});
+
 test.describe('a footer whose code was lost with the connection', () => {
   test('under the front page, is left out quietly and comes once the connection is back', async ({
     page,

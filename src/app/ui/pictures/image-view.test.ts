@@ -1,10 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Connectivity } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity.fake';
 import { fetchPictureAhead, ImageView } from './image-view';
 
 /** Stands in for the browser's off-screen picture loader, which jsdom never completes. */
 class PictureLoader {
   static made: PictureLoader[] = [];
   onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
   src = '';
   fetchPriority = 'auto';
   constructor() {
@@ -15,12 +18,17 @@ class PictureLoader {
 describe('ImageView', () => {
   let willLoad: ReturnType<typeof vi.fn>;
   let didLoad: ReturnType<typeof vi.fn>;
+  let connection: FakeConnectivity;
 
   beforeEach(() => {
     PictureLoader.made = [];
     vi.stubGlobal('Image', PictureLoader);
     willLoad = vi.fn();
     didLoad = vi.fn();
+    connection = new FakeConnectivity();
+    TestBed.configureTestingModule({
+      providers: [{ provide: Connectivity, useValue: connection }],
+    });
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -72,6 +80,44 @@ describe('ImageView', () => {
     fixture.detectChanges();
     expect(PictureLoader.made).toHaveLength(1);
     expect(shown(fixture).picture).toBe('pic-1.svg');
+  });
+
+  it('keeps its placeholder when the picture fails, and asks for it once more each time the connection comes back', () => {
+    const fixture = create('pic-1.svg');
+    PictureLoader.made[0].onerror?.();
+    fixture.detectChanges();
+    expect(shown(fixture)).toEqual({ placeholder: true, picture: null });
+
+    connection.reconnect();
+    expect(PictureLoader.made.map((l) => l.src)).toEqual(['pic-1.svg', 'pic-1.svg']);
+    // Still on its way: a second return of the connection asks nothing more.
+    connection.reconnect();
+    expect(PictureLoader.made).toHaveLength(2);
+    PictureLoader.made[1].onerror?.();
+    connection.reconnect();
+    expect(PictureLoader.made).toHaveLength(3);
+
+    PictureLoader.made[2].onload?.();
+    fixture.detectChanges();
+    expect(shown(fixture)).toEqual({ placeholder: false, picture: 'pic-1.svg' });
+    expect(didLoad).toHaveBeenCalledOnce();
+    expect(connection.listening).toBe(0);
+  });
+
+  it.each([
+    ['an empty address', '', () => undefined],
+    [
+      'a view closed before the connection came back',
+      'pic-1.svg',
+      (f: ComponentFixture<ImageView>) => f.destroy(),
+    ],
+  ])('waits for no connection with %s', (_case, src, after) => {
+    const fixture = create(src);
+    PictureLoader.made[0].onerror?.();
+    after(fixture);
+    connection.reconnect();
+    expect(PictureLoader.made).toHaveLength(1);
+    expect(connection.listening).toBe(0);
   });
 
   it('says nothing to its owner once closed before the picture arrived', () => {

@@ -7,13 +7,17 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { Connectivity } from '../../platform/connectivity';
 
 const nothing = (): void => undefined;
 
 /**
  * A picture that keeps an animated placeholder until it has loaded, and
  * tells its owner when loading starts and ends. It fills its own box: the
- * owner gives it a size.
+ * owner gives it a size. A picture that does not load keeps its placeholder;
+ * should it have been lost with the connection, it is asked for again once
+ * the connection is back (pictures are not kept for offline use, and a view
+ * stays in the screen stack long after a tunnel).
  */
 @Component({
   selector: 'app-image-view',
@@ -60,11 +64,14 @@ export class ImageView implements OnInit {
   readonly imageData = signal('');
 
   private loader: HTMLImageElement | undefined;
+  private readonly connectivity = inject(Connectivity);
+  private stopWaiting: (() => void) | undefined;
 
   constructor() {
     // A view closed before its picture arrived must not report to its owner afterwards.
     inject(DestroyRef).onDestroy(() => {
-      if (this.loader) this.loader.onload = null;
+      if (this.loader) this.loader.onload = this.loader.onerror = null;
+      this.stopWaitingForConnection();
     });
   }
 
@@ -73,20 +80,37 @@ export class ImageView implements OnInit {
     const src = typeof given === 'string' ? given : '';
     try {
       this.willLoad()();
-      const loader = new Image();
-      loader.onload = () => {
-        this.imageData.set(src);
-        this.loading.set(false);
-        this.didLoad()();
-      };
-      // No error handler on purpose: a picture that never loads keeps its placeholder.
-      loader.src = src;
-      this.loader = loader;
+      this.load(src);
     } catch {
       // Without the off-screen loader the picture is shown as it is, without waiting.
       this.imageData.set(src);
       this.loading.set(false);
     }
+  }
+
+  private load(src: string): void {
+    const loader = new Image();
+    loader.onload = () => {
+      this.imageData.set(src);
+      this.loading.set(false);
+      this.didLoad()();
+    };
+    // No notice: the placeholder stays, and the next time the connection comes back
+    // the picture is asked for again (a broken address costs one request then).
+    loader.onerror = () => {
+      if (!src) return;
+      this.stopWaiting ??= this.connectivity.onReconnect(() => {
+        this.stopWaitingForConnection();
+        this.load(src);
+      });
+    };
+    loader.src = src;
+    this.loader = loader;
+  }
+
+  private stopWaitingForConnection(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
   }
 }
 
