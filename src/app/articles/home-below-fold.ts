@@ -44,6 +44,7 @@ export class HomeBelowFold {
   readonly viewAll = output<number>();
 
   protected readonly focusCarousel = FOCUS_CAROUSEL;
+  /** Given as the icon itself: registering it by name would bring the icon loader. */
   protected readonly viewAllIcon = arrowForwardOutline;
   private readonly carousels = viewChildren(CarouselHost);
 

@@ -59,15 +59,6 @@ export const HOME_BELOW_FOLD = new InjectionToken<() => Promise<Type<HomeBelowFo
   },
 );
 
-/** Fetches the code of the front page's pull to refresh; a test hands in its own. */
-export const HOME_PULL_TO_REFRESH = new InjectionToken<() => Promise<Type<PullToRefresh>>>(
-  'home pull to refresh',
-  {
-    providedIn: 'root',
-    factory: () => () => import('../ui/lists/pull-to-refresh').then((m) => m.PullToRefresh),
-  },
-);
-
 /** Placeholder rows per list section while the first front page is on its way. */
 const PLACEHOLDER_ROWS = [0, 1, 2];
 
@@ -149,7 +140,9 @@ export class HomePage {
    */
   protected readonly belowFoldCode = lazyCode(inject(HOME_BELOW_FOLD));
   /** Drawn once the splash is gone, and tried again should the connection lose its code. */
-  protected readonly pullCode = lazyCode(inject(HOME_PULL_TO_REFRESH));
+  protected readonly pullCode = lazyCode<PullToRefresh>(() =>
+    import('../ui/lists/pull-to-refresh').then((m) => m.PullToRefresh),
+  );
   /** Home is the screen on top: its carousels move only then. */
   protected readonly inSight = signal(true);
 
