@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Network, type NetworkPlugin } from '@capacitor/network';
 
 /** Whether the device's connection came back; screens whose load failed load again then. */
 @Injectable({
@@ -22,24 +22,53 @@ export class BrowserConnectivity extends Connectivity {
   }
 }
 
-/** The native shells tell through the network plugin, which sees every change of the connection. */
+/** What the connection watch uses of the network plugin. */
+export type NetworkWatch = Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
+
+/**
+ * The native shells tell through the network plugin, which sees every change
+ * of the connection. One plugin listener serves every watcher: a list whose
+ * pictures were lost in a tunnel has one watcher per picture.
+ */
 export class DeviceConnectivity extends Connectivity {
+  private readonly listeners = new Set<() => void>();
+  private connected = true;
+  private watch: Promise<PluginListenerHandle | undefined> | undefined;
+
+  constructor(private readonly network: NetworkWatch = Network) {
+    super();
+  }
+
   onReconnect(listener: () => void): () => void {
-    let connected = true;
-    let stopped = false;
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      if (status.connected && !connected && !stopped) listener();
-      connected = status.connected;
-    }).catch((e: unknown) => {
-      console.error('Connection changes unavailable', e);
-      return undefined;
-    });
-    void Network.getStatus()
-      .then((status) => (connected = status.connected))
-      .catch(() => undefined);
+    this.listeners.add(listener);
+    this.watch ??= this.startWatching();
     return () => {
-      stopped = true;
-      void handle.then((h) => h?.remove());
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.stopWatching();
     };
+  }
+
+  private startWatching(): Promise<PluginListenerHandle | undefined> {
+    void this.network
+      .getStatus()
+      .then((status) => (this.connected = status.connected))
+      .catch(() => undefined);
+    return this.network
+      .addListener('networkStatusChange', (status) => {
+        const back = status.connected && !this.connected;
+        this.connected = status.connected;
+        // Every watcher present now hears it, also one that stops another.
+        if (back) for (const listener of [...this.listeners]) listener();
+      })
+      .catch((e: unknown) => {
+        console.error('Connection changes unavailable', e);
+        return undefined;
+      });
+  }
+
+  private stopWatching(): void {
+    const watch = this.watch;
+    this.watch = undefined;
+    void watch?.then((handle) => handle?.remove());
   }
 }
