@@ -248,7 +248,7 @@ describe('HomePage', () => {
       expect(screen().querySelector('.footer-placeholder')).toBeNull();
     });
 
-    it('draws its parts from the top, one task apart, and the footer last', async () => {
+    it('draws its parts from the top, one task apart', async () => {
       drawInTasks();
       await receive(FRONT_PAGE);
       const drawn = () => ({
@@ -258,8 +258,9 @@ describe('HomePage', () => {
         footer: screen().querySelector('.footer-placeholder') !== null,
       });
       const seen = [drawn()];
-      // eslint-disable-next-line @typescript-eslint/prefer-for-of -- one task per step, the steps themselves unused
-      for (let task = 0; task < HOME_STEPS.length; task++) {
+      // The part below the first screen keeps a pace of its own from its creation, so a few
+      // more tasks than the front page has steps.
+      for (let task = 0; task < 2 * HOME_STEPS.length; task++) {
         await vi.advanceTimersToNextTimerAsync();
         fixture.detectChanges();
         seen.push(drawn());
@@ -272,10 +273,10 @@ describe('HomePage', () => {
         firstSeen((s) => s.headings.includes('The Associated Press')),
         firstSeen((s) => s.hero),
         ...FRONT_PAGE_HEADINGS.slice(1).map((h) => firstSeen((s) => s.headings.includes(h))),
-        firstSeen((s) => s.footer),
       ];
       expect(arrivals.every((at, i) => at > 0 && at >= (arrivals[i - 1] ?? 0))).toBe(true);
       expect(new Set(arrivals).size).toBeGreaterThanOrEqual(4);
+      expect(firstSeen((s) => s.footer)).toBeGreaterThan(arrivals[1]);
       // The names give the order the screen keeps.
       expect(HOME_STEPS).toEqual([
         'intro',
@@ -293,6 +294,53 @@ describe('HomePage', () => {
         headings: FRONT_PAGE_HEADINGS,
         footer: true,
       });
+    });
+
+    it('draws the part below the first screen a task at a time also when its code comes after the steps', async () => {
+      let arrive: (code: typeof HomeBelowFold) => void = () => undefined;
+      belowFoldCode = () => new Promise((resolve) => (arrive = resolve));
+      drawInTasks();
+      const page = {
+        ...FRONT_PAGE,
+        categorised: [7, 8, 9].map((id) => ({
+          id,
+          name: `Section ${id}`,
+          items: [story(id + 10, id)],
+        })),
+      };
+      await receive(page);
+      // The front page draws every step of its own before the part's code is in.
+      // eslint-disable-next-line @typescript-eslint/prefer-for-of -- one task per step, the steps themselves unused
+      for (let task = 0; task < HOME_STEPS.length; task++) {
+        await vi.advanceTimersToNextTimerAsync();
+      }
+      fixture.detectChanges();
+      expect(headings()).toEqual(['The Associated Press']);
+
+      arrive(HomeBelowFold);
+      await settle();
+      fixture.detectChanges();
+      const seen = [headings()];
+      for (let task = 0; task < 8; task++) {
+        await vi.advanceTimersToNextTimerAsync();
+        fixture.detectChanges();
+        seen.push(headings());
+      }
+      const all = [
+        'The Associated Press',
+        'LATEST',
+        'POPULAR',
+        'FOCUS',
+        'Section 7',
+        'Section 8',
+        'Section 9',
+      ];
+      // Not all at once: the top part first, then the rest over the next tasks, top first.
+      expect(seen[0]).toEqual(all.slice(0, 2));
+      expect(seen.every((h, i) => i === 0 || h.length >= seen[i - 1].length)).toBe(true);
+      expect(seen.every((h) => h.every((heading, i) => heading === all[i]))).toBe(true);
+      expect(new Set(seen.map((h) => h.length)).size).toBeGreaterThanOrEqual(5);
+      expect(seen.at(-1)).toEqual(all);
     });
 
     it("asks for the hero's picture as soon as the front page arrives, before the hero is drawn", async () => {
