@@ -1,5 +1,6 @@
 import { DestroyRef, inject, PendingTasks, signal, type Type } from '@angular/core';
 import { Connectivity } from '../platform/connectivity';
+import { ReconnectRetry } from '../platform/reconnect-retry';
 
 /**
  * The code of a part of a screen fetched apart from the screen's own (the
@@ -16,16 +17,17 @@ export class LazyCode<T> {
   readonly component = this.loaded.asReadonly();
   private fetching: Promise<void> | undefined;
   private wanted = false;
-  private stopWaiting: (() => void) | undefined;
+  private readonly retry: ReconnectRetry;
 
   constructor(
     private readonly fetchCode: () => Promise<Type<T>>,
-    private readonly connectivity: Connectivity,
+    connectivity: Connectivity,
     destroyRef: DestroyRef,
     /** The app counts a fetch as work under way, as it did a deferred block's. */
     private readonly track: (fetching: Promise<void>) => void = () => undefined,
   ) {
-    destroyRef.onDestroy(() => this.stopWaitingForConnection());
+    this.retry = new ReconnectRetry(connectivity);
+    destroyRef.onDestroy(() => this.retry.cancel());
   }
 
   /** Fetches the code unless it is in or on its way; `wanted`: the part belongs on screen now. */
@@ -35,29 +37,16 @@ export class LazyCode<T> {
     if (this.fetching) return this.fetching;
     this.fetching = this.fetchCode()
       .then((component) => {
-        this.stopWaitingForConnection();
+        this.retry.cancel();
         this.loaded.set(component);
       })
       .catch(() => {
         // Lost with the connection: tried again as said above.
-        this.waitForConnection();
+        if (this.wanted) this.retry.arm(() => void this.fetch());
       })
       .finally(() => (this.fetching = undefined));
     this.track(this.fetching);
     return this.fetching;
-  }
-
-  private waitForConnection(): void {
-    if (!this.wanted) return;
-    this.stopWaiting ??= this.connectivity.onReconnect(() => {
-      this.stopWaitingForConnection();
-      void this.fetch();
-    });
-  }
-
-  private stopWaitingForConnection(): void {
-    this.stopWaiting?.();
-    this.stopWaiting = undefined;
   }
 }
 

@@ -19,6 +19,7 @@ import { AppService } from '../../core/app.service';
 import { NewsService } from '../../content/news.service';
 import { PlatformReady } from '../../platform/platform-ready';
 import { Connectivity } from '../../platform/connectivity';
+import { ReconnectRetry } from '../../platform/reconnect-retry';
 import { isFailedResult } from '../../core/failed-result';
 import {
   BREAKING_NEWS_ENTRY,
@@ -82,15 +83,14 @@ export class SideMenu {
   private building = false;
   /** Built from a category tree the server gave; from then on never again. */
   private built = false;
-  private stopWaiting?: () => void;
-  private readonly connectivity = inject(Connectivity);
+  private readonly rebuild = new ReconnectRetry(inject(Connectivity));
   protected readonly rowsCode = lazyCode(inject(SIDE_MENU_ROWS));
 
   constructor() {
     effect(() => {
       if (this.app.firstScreenShown()) void this.rowsCode.fetch();
     });
-    inject(DestroyRef).onDestroy(() => this.stopWaitingForConnection());
+    inject(DestroyRef).onDestroy(() => this.rebuild.cancel());
     inject(Router)
       .events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.currentPath.set(e.urlAfterRedirects.split('?')[0]));
@@ -116,24 +116,14 @@ export class SideMenu {
     // Without the tree the menu is built again once the connection is back
     // (or the menu opens): a start offline would otherwise keep it short for good.
     this.built = !isFailedResult(categories);
-    if (this.built) this.stopWaitingForConnection();
-    else this.stopWaiting ??= this.connectivity.onReconnect(() => this.retryBuild());
+    if (this.built) this.rebuild.cancel();
+    else this.rebuild.arm(() => void this.loadPages());
   }
 
   /** The rows report the menu's taps (they take its entries as inputs, side-menu.html). */
   protected followRows(rows: ComponentRef<SideMenuRows>): void {
     rows.instance.opened.subscribe((entry) => this.open(entry));
     rows.instance.toggled.subscribe((id) => this.toggle(id));
-  }
-
-  private retryBuild(): void {
-    this.stopWaitingForConnection();
-    void this.loadPages();
-  }
-
-  private stopWaitingForConnection(): void {
-    this.stopWaiting?.();
-    this.stopWaiting = undefined;
   }
 
   /** The menu is opening, or stands beside the content. */

@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { Connectivity } from '../../platform/connectivity';
+import { ReconnectRetry } from '../../platform/reconnect-retry';
 
 const nothing = (): void => undefined;
 
@@ -64,14 +65,13 @@ export class ImageView implements OnInit {
   readonly imageData = signal('');
 
   private loader: HTMLImageElement | undefined;
-  private readonly connectivity = inject(Connectivity);
-  private stopWaiting: (() => void) | undefined;
+  private readonly retry = new ReconnectRetry(inject(Connectivity));
 
   constructor() {
     // A view closed before its picture arrived must not report to its owner afterwards.
     inject(DestroyRef).onDestroy(() => {
       if (this.loader) this.loader.onload = this.loader.onerror = null;
-      this.stopWaitingForConnection();
+      this.retry.cancel();
     });
   }
 
@@ -98,19 +98,10 @@ export class ImageView implements OnInit {
     // No notice: the placeholder stays, and the next time the connection comes back
     // the picture is asked for again (a broken address costs one request then).
     loader.onerror = () => {
-      if (!src) return;
-      this.stopWaiting ??= this.connectivity.onReconnect(() => {
-        this.stopWaitingForConnection();
-        this.load(src);
-      });
+      if (src) this.retry.arm(() => this.load(src));
     };
     loader.src = src;
     this.loader = loader;
-  }
-
-  private stopWaitingForConnection(): void {
-    this.stopWaiting?.();
-    this.stopWaiting = undefined;
   }
 }
 
