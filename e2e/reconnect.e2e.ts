@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openMenu, openReader, test } from './fixtures';
 import {
+  connectionComesBack,
   loseCodeOf,
   openScreens,
   scrollToBottom,
@@ -47,8 +48,7 @@ test('a start that reached no content shows the notice and a short menu; back on
     .toBeGreaterThan(0);
   await untilFetchingStops(page);
 
-  await context.setOffline(true);
-  await context.setOffline(false);
+  await connectionComesBack(context);
 
   await expect(home.locator('app-article-item-horizontal').first()).toBeVisible();
   await expect(home.getByText(LOAD_FAILED)).toHaveCount(0);
@@ -57,8 +57,7 @@ test('a start that reached no content shows the notice and a short menu; back on
   await expect(news).toBeVisible();
   // Built once from the tree: coming back online again asks nothing more.
   const asked = (await standIn.requestsFor('categories')).length;
-  await context.setOffline(true);
-  await context.setOffline(false);
+  await connectionComesBack(context);
   await page.waitForTimeout(500);
   expect((await standIn.requestsFor('categories')).length).toBe(asked);
   await expectNothingBroken(page);
@@ -128,8 +127,7 @@ for (const back of ['on Try again', 'by itself once the connection is back']) {
     if (back === 'on Try again') {
       await notice.getByRole('button', { name: 'Try again' }).click();
     } else {
-      await context.setOffline(true);
-      await context.setOffline(false);
+      await connectionComesBack(context);
     }
     const article = visibleScreen(page, 'app-article-page');
     await expect(article.getByRole('heading', { level: 1 })).toBeVisible();
@@ -162,8 +160,7 @@ test.describe('a screen whose code is lost on the tap', () => {
       if (back === 'on Try again') {
         await notice.getByRole('button', { name: 'Try again' }).click();
       } else {
-        await context.setOffline(true);
-        await context.setOffline(false);
+        await connectionComesBack(context);
       }
       await expect(visibleScreen(page, 'app-info-page')).toBeVisible();
       await expect(page).toHaveURL(/\/info\/about_us$/);
@@ -212,8 +209,7 @@ test("the side menu whose rows' code was lost on the way draws them when opened 
   await openWithCodeLostAhead(page, standIn, 'app-side-menu-rows');
   // Beside the content on a wide screen, the rows were wanted at once: they
   // come when the connection is back. On a phone they come when the menu opens.
-  await context.setOffline(true);
-  await context.setOffline(false);
+  await connectionComesBack(context);
 
   await openMenu(page);
   const news = page.locator('app-side-menu').getByRole('link', { name: 'News', exact: true });
@@ -247,8 +243,7 @@ test('the front page whose part below the first screen lost its code shows it on
   await expect(home.locator('.latest-one app-article-item-hero')).toBeVisible();
   await expect(home.getByRole('heading', { name: 'LATEST', exact: true })).toHaveCount(0);
 
-  await context.setOffline(true);
-  await context.setOffline(false);
+  await connectionComesBack(context);
   await expect(home.getByRole('heading', { name: 'LATEST', exact: true })).toBeVisible();
   await expect(home.locator('.focus app-article-item-hero').first()).toBeAttached();
   await home
@@ -282,8 +277,7 @@ test("the front page's pictures lost with the connection are shown once it is ba
   await expect(latest.locator('app-image-view .placeholder').first()).toBeVisible();
 
   losing = false;
-  await context.setOffline(true);
-  await context.setOffline(false);
+  await connectionComesBack(context);
   await expect(latest.locator('app-image-view .placeholder')).toHaveCount(0);
   await expect(latest.locator('app-image-view img.picture').first()).toBeVisible();
   expect(crashes).toEqual([]);
@@ -306,8 +300,7 @@ test.describe('a footer whose code was lost with the connection', () => {
     await expect(home.locator('app-footer-bar')).toHaveCount(0);
 
     code.stop();
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await connectionComesBack(context);
     await expect(home.locator('app-footer-bar')).toBeVisible();
     await expect(home.locator('.footer-placeholder')).toHaveCount(0);
     expect(crashes).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import type { RecordedRequest, StandIn } from './stand-in';
 
 /** The screen `selector` names, while it is the one shown (the outlet hides those under it). */
@@ -225,4 +225,10 @@ export function watchScripts(page: Page): ScriptWatch {
       return found;
     },
   };
+}
+
+/** The connection drops and comes back at once: the page hears it come back (its `online` event). */
+export async function connectionComesBack(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.setOffline(false);
 }

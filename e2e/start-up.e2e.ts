@@ -1,5 +1,11 @@
 import { expect, isPhone, openMenu, openReader, test } from './fixtures';
-import { loseCodeOf, untilFetchingStops, visibleScreen, watchScripts } from './screens';
+import {
+  connectionComesBack,
+  loseCodeOf,
+  untilFetchingStops,
+  visibleScreen,
+  watchScripts,
+} from './screens';
 
 test.describe('start-up', () => {
   test('the reader starts, opens a session and lowers the splash once home has content', async ({
@@ -91,8 +97,7 @@ test.describe('start-up', () => {
       if (back === 'on Try again') {
         await notice.getByRole('button', { name: 'Try again' }).click();
       } else {
-        await page.context().setOffline(true);
-        await page.context().setOffline(false);
+        await connectionComesBack(page.context());
       }
       await expect(page.getByTestId('splash')).toHaveCount(0);
       await expect(page.locator('app-home-page h1')).toBeVisible();
@@ -114,8 +119,7 @@ test.describe('start-up', () => {
     // The page that started is kept when the connection comes and goes: a
     // reload would take this mark with it.
     await page.evaluate(() => document.body.setAttribute('data-kept', ''));
-    await page.context().setOffline(true);
-    await page.context().setOffline(false);
+    await connectionComesBack(page.context());
     await page.waitForTimeout(1000);
     await expect(page.locator('body[data-kept]')).toHaveCount(1);
   });
@@ -289,8 +293,7 @@ test.describe('start-up', () => {
     await expect(button).toHaveCount(0);
 
     code.stop();
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await connectionComesBack(context);
     await expect(button).toBeVisible();
   });
 
