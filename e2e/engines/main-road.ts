@@ -541,6 +541,44 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
         await leave(bare);
       }
     });
+
+    it("shows the front page's pictures once the connection is back, when it was lost for them", async () => {
+      const hero = `${HOME} .latest-one app-image-view`;
+      // A stand-in of its own: the engine holds the road's pictures in its cache.
+      const bare = await StandIn.start('production', {}, build);
+      bare.cutFiles((path) => path.includes('/pictures/'));
+      try {
+        await session.goto(bare.url);
+        await waitForSplashGone();
+        await waitFor(
+          session,
+          'the hero picture',
+          (sel: string) => document.querySelector(sel) !== null,
+          hero,
+        );
+        // The loads fail as a lost connection fails them; the placeholder stays.
+        await new Promise((r) => setTimeout(r, 1500));
+        expect(await countOf(session, `${hero} .placeholder`)).toBe(1);
+
+        bare.cutFiles();
+        // A driver cannot take an engine's network away, so the page is told the
+        // connection is back as the engine tells it, by its online event.
+        await session.evaluate(() => dispatchEvent(new Event('online')));
+        await waitFor(
+          session,
+          'the hero picture shown',
+          (sel: string) => document.querySelector(`${sel} img.picture`) !== null,
+          hero,
+        );
+        expect(await countOf(session, `${hero} .placeholder`)).toBe(0);
+        await shoot('pictures-back');
+        for (const problem of await session.takeProblems()) {
+          expect(problem, `${engine}: a problem other than the cut pictures`).toMatch(/pictures/);
+        }
+      } finally {
+        await leave(bare);
+      }
+    });
   });
 }
 
