@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Device, DevicePlugin } from '@capacitor/device';
-import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+import { Device } from '@capacitor/device';
+import { browserDeviceInfo } from './browser-device';
 import { DeviceFacts, deviceFactsOf, textOf } from './device-facts';
 
 export type { DeviceFacts } from './device-facts';
@@ -20,19 +20,20 @@ export abstract class DeviceInfoSource {
 }
 
 /**
- * In a browser the plugin's web form is taken directly: through the plugin
- * it is fetched as a chunk of its own on the first call, and start-up asks
+ * In a browser the device is read from what the browser tells, as the
+ * plugin's browser form reads it, without the plugin: through the plugin that
+ * form is fetched as a chunk of its own on the first call, and start-up asks
  * for the device facts before anything else.
  */
 export class CapacitorDeviceInfoSource extends DeviceInfoSource {
-  private readonly device: DevicePlugin = Capacitor.isNativePlatform() ? Device : new DeviceWeb();
+  private readonly native = Capacitor.isNativePlatform();
 
   platformName(): string {
     return Capacitor.getPlatform();
   }
 
   async getDeviceFacts(): Promise<DeviceFacts> {
-    return deviceFactsOf(await this.device.getInfo());
+    return deviceFactsOf(this.native ? await Device.getInfo() : browserDeviceInfo());
   }
 
   async getAppVersion(): Promise<string> {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { Preferences } from '@capacitor/preferences';
+import { BrowserStore } from './browser-store';
 
 /** The device's persistent key-value store of texts. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorPreferencesStore() })
@@ -11,24 +11,35 @@ export abstract class PreferencesStore {
   abstract remove(key: string): Promise<void>;
 }
 
+type TextStore = Pick<PreferencesStore, 'get' | 'set' | 'remove'>;
+
 /**
- * On a device the native store; in a browser the plugin's localStorage form.
- * That form is taken directly rather than through the plugin, which would
- * fetch it as a chunk of its own on the first read: start-up reads the theme
- * before it may open the session, so that fetch would delay every launch.
+ * On a device the native store; in a browser localStorage under the keys the
+ * plugin's browser form writes. That is read directly rather than through
+ * the plugin, which would fetch its browser form as a chunk of its own on the
+ * first read: start-up reads the theme before it may open the session, so
+ * that fetch would delay every launch.
  */
 export class CapacitorPreferencesStore extends PreferencesStore {
-  private readonly plugin: PreferencesPlugin = Capacitor.isNativePlatform()
-    ? Preferences
-    : new PreferencesWeb();
+  private readonly store: TextStore = Capacitor.isNativePlatform()
+    ? nativeStore()
+    : new BrowserStore();
 
-  async get(key: string): Promise<string | null> {
-    return (await this.plugin.get({ key })).value;
+  get(key: string): Promise<string | null> {
+    return this.store.get(key);
   }
-  async set(key: string, value: string): Promise<void> {
-    await this.plugin.set({ key, value });
+  set(key: string, value: string): Promise<void> {
+    return this.store.set(key, value);
   }
-  async remove(key: string): Promise<void> {
-    await this.plugin.remove({ key });
+  remove(key: string): Promise<void> {
+    return this.store.remove(key);
   }
+}
+
+function nativeStore(): TextStore {
+  return {
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+  };
 }
