@@ -47,6 +47,7 @@ export function buildCrossOrigin(options: {
     step(process.execPath, ['scripts/settings.mjs']);
     step('npm', ['run', '--silent', 'ng', '--', 'build', '--output-path', OUTPUT]);
     step(process.execPath, ['scripts/route-preloads.mjs', OUTPUT]);
+    step(process.execPath, ['scripts/page-settings.mjs', OUTPUT]);
     step(process.execPath, ['scripts/compress-dist.mjs', BROWSER_DIR]);
   } finally {
     runCommand(process.execPath, ['scripts/settings.mjs'], { cwd: root });
