@@ -5,7 +5,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { definesElement, readerOffsets } from '../screens';
 import { StandIn } from '../stand-in';
 import type { EngineSession } from './engine-session';
-import { countOf, expectClean, tap, waitFor, waitForCount, waitForText, wire } from './road-steps';
+import {
+  countOf,
+  expectClean,
+  tap,
+  waitFor,
+  waitForCount,
+  waitForFetchesDone,
+  waitForText,
+  wire,
+} from './road-steps';
 
 /** The seed's article with every extra: picture, a five-second read-out, source and tags. */
 const FULL_ARTICLE = 420;
@@ -100,11 +109,15 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
      * Leaves a first-visit stand-in for the road's own before stopping it:
      * the kit fetches some of its code a moment after a screen stands, and a
      * page still at a stopped stand-in would report those fetches failing in
-     * the next stop.
+     * the next stop. The road's page is then let settle: Firefox reports a
+     * code fetch cut short by the next stop's navigation as an uncaught error
+     * of the page being left, which would count against that stop.
      */
     const leave = async (server: StandIn) => {
       try {
         await session.goto(url);
+        await waitForSplashGone();
+        await waitForFetchesDone(session);
       } finally {
         await server.stop();
       }
@@ -478,9 +491,11 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
         );
         expect(await countOf(session, 'app-home-page')).toBe(0);
         await shoot('no-article-code');
-        for (const problem of await session.takeProblems()) {
-          expect(problem, `${engine}: a problem other than the cut code`).toMatch(/chunk-/);
-        }
+        const problems = await session.takeProblems();
+        expect(
+          problems.filter((problem) => !/chunk-/.test(problem)),
+          `${engine}: problems other than the cut code among ${JSON.stringify(problems)}`,
+        ).toEqual([]);
 
         bare.cutFiles();
         await session.click(`${notice} button`);

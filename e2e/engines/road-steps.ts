@@ -31,6 +31,21 @@ export async function waitFor<A extends PageArgument[], R>(
   );
 }
 
+/** Waits until the page has had no fetch end for a second: the code it fetches by itself is in. */
+export async function waitForFetchesDone(session: EngineSession): Promise<void> {
+  const until = Date.now() + WAIT_MS;
+  let seen = -1;
+  let since = Date.now();
+  for (;;) {
+    const done = await session.evaluate(() => performance.getEntriesByType('resource').length);
+    if (done !== seen) [seen, since] = [done, Date.now()];
+    else if (Date.now() - since >= 1000) return;
+    if (Date.now() > until)
+      throw new Error(`${session.engine}: the page kept fetching for ${WAIT_MS} ms`);
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+}
+
 /**
  * Clicks, as a finger would, the first element on screen that `selector`
  * finds and whose text is `text` (any text when left out), once the screens
