@@ -4,6 +4,35 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// The kit's main entry pulls every component any file names into the first bundle;
+// each component and service has its own entry ("@ionic/angular/ion-button").
+const KIT_IMPORT_RULES = [
+  {
+    name: '@ionic/angular',
+    message: 'Import from the per-component entry, e.g. @ionic/angular/ion-button.',
+    allowTypeImports: true,
+  },
+  // The form-field wrappers bring @angular/forms into the first bundle,
+  // whichever lazy screen uses them; use the kit's element (see kit-events.ts).
+  ...[
+    'ion-range',
+    'ion-toggle',
+    'ion-input',
+    'ion-searchbar',
+    'ion-checkbox',
+    'ion-select',
+    'ion-textarea',
+    'ion-radio-group',
+    'ion-segment',
+    'ion-datetime',
+    'ion-input-otp',
+  ].map((name) => ({
+    name: `@ionic/angular/${name}`,
+    message: `Use the <${name}> element with CUSTOM_ELEMENTS_SCHEMA and detailValue().`,
+    allowTypeImports: true,
+  })),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -40,39 +69,34 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // The kit's main entry pulls every component any file names into the first bundle;
-      // each component and service has its own entry ("@ionic/angular/ion-button").
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: KIT_IMPORT_RULES,
+          // The native runtime and its plugins ride in every browser's first
+          // download once anything there imports them; the shells' plugins
+          // come through platform/native-plugins.ts when first used.
+          patterns: [
             {
-              name: '@ionic/angular',
-              message: 'Import from the per-component entry, e.g. @ionic/angular/ion-button.',
+              group: ['@capacitor/*', 'capacitor-plugin-*'],
+              message: 'Load a native plugin through nativePlugins (platform/native-plugins.ts).',
               allowTypeImports: true,
             },
-            // The form-field wrappers bring @angular/forms into the first bundle,
-            // whichever lazy screen uses them; use the kit's element (see kit-events.ts).
-            ...[
-              'ion-range',
-              'ion-toggle',
-              'ion-input',
-              'ion-searchbar',
-              'ion-checkbox',
-              'ion-select',
-              'ion-textarea',
-              'ion-radio-group',
-              'ion-segment',
-              'ion-datetime',
-              'ion-input-otp',
-            ].map((name) => ({
-              name: `@ionic/angular/${name}`,
-              message: `Use the <${name}> element with CUSTOM_ELEMENTS_SCHEMA and detailValue().`,
-              allowTypeImports: true,
-            })),
           ],
         },
       ],
+    },
+  },
+  {
+    // The loader itself; the share sheet, which browsers use too, from lazily
+    // loaded code; and tests, which hold the reader to the plugins' own forms.
+    files: [
+      'src/app/platform/native-plugins.ts',
+      'src/app/platform/share-sheet.ts',
+      'src/**/*.test.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: KIT_IMPORT_RULES }],
     },
   },
   {

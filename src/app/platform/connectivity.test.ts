@@ -48,7 +48,7 @@ class FakeNetwork implements NetworkWatch {
 describe('DeviceConnectivity', () => {
   it('tells every watcher of a return, through one plugin listener, until each stops', async () => {
     const network = new FakeNetwork();
-    const connectivity = new DeviceConnectivity(network);
+    const connectivity = new DeviceConnectivity(async () => ({ Network: network }));
     const first = vi.fn();
     const second = vi.fn();
     const stopFirst = connectivity.onReconnect(first);
@@ -74,7 +74,7 @@ describe('DeviceConnectivity', () => {
 
   it('watches afresh for a watcher that comes after the last one stopped', async () => {
     const network = new FakeNetwork();
-    const connectivity = new DeviceConnectivity(network);
+    const connectivity = new DeviceConnectivity(async () => ({ Network: network }));
     connectivity.onReconnect(vi.fn())();
     await settle();
     const heard = vi.fn();
@@ -85,16 +85,22 @@ describe('DeviceConnectivity', () => {
     expect(network.listening).toBe(1);
   });
 
-  it('tells nothing where the plugin cannot watch, and says why', async () => {
-    const failing: NetworkWatch = {
-      getStatus: () => Promise.reject(new Error('not implemented')),
-      addListener: () => Promise.reject(new Error('not implemented')),
-    };
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const stop = new DeviceConnectivity(failing).onReconnect(vi.fn());
-    await settle();
-    expect(log).toHaveBeenCalledWith('Connection changes unavailable', expect.any(Error));
-    expect(stop).not.toThrow();
-    log.mockRestore();
-  });
+  const failing: NetworkWatch = {
+    getStatus: () => Promise.reject(new Error('not implemented')),
+    addListener: () => Promise.reject(new Error('not implemented')),
+  };
+  it.each([
+    ['the plugin cannot watch', async () => ({ Network: failing })],
+    ["the plugin's code cannot be fetched", () => Promise.reject(new Error('code lost'))],
+  ])(
+    'tells nothing where %s, and says why',
+    async (_where, plugin: () => Promise<{ Network: NetworkWatch }>) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const stop = new DeviceConnectivity(plugin).onReconnect(vi.fn());
+      await settle();
+      expect(log).toHaveBeenCalledWith('Connection changes unavailable', expect.any(Error));
+      expect(stop).not.toThrow();
+      log.mockRestore();
+    },
+  );
 });

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { Network, type NetworkPlugin } from '@capacitor/network';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { NetworkPlugin } from '@capacitor/network';
+import { inNativeShell } from './native-bridge';
+import { nativePlugins } from './native-plugins';
 
 /** Whether the device's connection came back; screens whose load failed load again then. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new DeviceConnectivity() : new BrowserConnectivity(),
+  useFactory: () => (inNativeShell() ? new DeviceConnectivity() : new BrowserConnectivity()),
 })
 export abstract class Connectivity {
   /** Calls `listener` each time the connection comes back; the function returned stops that. */
@@ -35,7 +36,9 @@ export class DeviceConnectivity extends Connectivity {
   private connected = true;
   private watch: Promise<PluginListenerHandle | undefined> | undefined;
 
-  constructor(private readonly network: NetworkWatch = Network) {
+  constructor(
+    private readonly plugin: () => Promise<{ Network: NetworkWatch }> = nativePlugins.network,
+  ) {
     super();
   }
 
@@ -49,17 +52,20 @@ export class DeviceConnectivity extends Connectivity {
   }
 
   private startWatching(): Promise<PluginListenerHandle | undefined> {
-    void this.network
-      .getStatus()
+    const network = this.plugin();
+    void network
+      .then(({ Network }) => Network.getStatus())
       .then((status) => (this.connected = status.connected))
       .catch(() => undefined);
-    return this.network
-      .addListener('networkStatusChange', (status) => {
-        const back = status.connected && !this.connected;
-        this.connected = status.connected;
-        // Every watcher present now hears it, also one that stops another.
-        if (back) for (const listener of [...this.listeners]) listener();
-      })
+    return network
+      .then(({ Network }) =>
+        Network.addListener('networkStatusChange', (status) => {
+          const back = status.connected && !this.connected;
+          this.connected = status.connected;
+          // Every watcher present now hears it, also one that stops another.
+          if (back) for (const listener of [...this.listeners]) listener();
+        }),
+      )
       .catch((e: unknown) => {
         console.error('Connection changes unavailable', e);
         return undefined;

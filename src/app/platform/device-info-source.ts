@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { browserDeviceInfo } from './browser-device';
 import { DeviceFacts, deviceFactsOf, textOf } from './device-facts';
+import { inNativeShell, shellPlatform } from './native-bridge';
+import { nativePlugins } from './native-plugins';
 
 export type { DeviceFacts } from './device-facts';
 
@@ -26,17 +25,19 @@ export abstract class DeviceInfoSource {
  * for the device facts before anything else.
  */
 export class CapacitorDeviceInfoSource extends DeviceInfoSource {
-  private readonly native = Capacitor.isNativePlatform();
+  private readonly native = inNativeShell();
 
   platformName(): string {
-    return Capacitor.getPlatform();
+    return shellPlatform();
   }
 
   async getDeviceFacts(): Promise<DeviceFacts> {
-    return deviceFactsOf(this.native ? await Device.getInfo() : browserDeviceInfo());
+    return deviceFactsOf(
+      this.native ? await (await nativePlugins.device()).Device.getInfo() : browserDeviceInfo(),
+    );
   }
 
   async getAppVersion(): Promise<string> {
-    return textOf((await App.getInfo()).version);
+    return textOf((await (await nativePlugins.app()).App.getInfo()).version);
   }
 }

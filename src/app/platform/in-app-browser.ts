@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from './native-bridge';
+import { nativePlugins } from './native-plugins';
 
 /** Shows an outside web page over the app, leaving the app where it was. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorInAppBrowser() })
@@ -10,8 +10,8 @@ export abstract class InAppBrowser {
 
 export class CapacitorInAppBrowser extends InAppBrowser {
   async open(url: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url });
+    if (inNativeShell()) {
+      await (await nativePlugins.browser()).Browser.open({ url });
       return;
     }
     // In a desktop browser: a new tab that cannot reach back into the reader.

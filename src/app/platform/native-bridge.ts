@@ -1,14 +1,36 @@
-// Free of the framework and of the native runtime, for the page's first script.
+// Free of the framework and of the native runtime: the page's first script
+// reads it too, and in a browser the runtime's code is never fetched.
+
+/** The platform the page runs on: one of the native shells, or a browser. */
+export type ShellPlatform = 'android' | 'ios' | 'web';
+
+interface BridgedWindow {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  Capacitor?: { PluginHeaders?: readonly { name?: unknown }[] };
+}
 
 /**
- * Whether the page runs in one of the native shells, told by the bridge the
- * shell puts in the page before any script of it runs: the sign the native
- * runtime itself reads.
+ * The platform, told by the bridge a native shell puts in the page before
+ * any script of it runs: the signs the native runtime itself reads.
  */
+export function shellPlatform(win: object = globalThis): ShellPlatform {
+  const scope = win as BridgedWindow;
+  if (scope.androidBridge) return 'android';
+  if (scope.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
+
+/** Whether the page runs in one of the native shells. */
 export function inNativeShell(win: object = globalThis): boolean {
-  const scope = win as {
-    androidBridge?: unknown;
-    webkit?: { messageHandlers?: { bridge?: unknown } };
-  };
-  return !!(scope.androidBridge || scope.webkit?.messageHandlers?.bridge);
+  return shellPlatform(win) !== 'web';
+}
+
+/**
+ * Whether the shell carries the native plugin `name`: a shell lists its
+ * plugins in the page, where the native runtime looks them up.
+ */
+export function shellHasPlugin(name: string, win: object = globalThis): boolean {
+  const headers = (win as BridgedWindow).Capacitor?.PluginHeaders;
+  return inNativeShell(win) && Array.isArray(headers) && headers.some((h) => h?.name === name);
 }

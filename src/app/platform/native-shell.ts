@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from './native-bridge';
 
 /** Whether the reader runs in one of the native shells, which carry the web build's files themselves. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorNativeShell() })
@@ -9,6 +9,6 @@ export abstract class NativeShell {
 
 export class CapacitorNativeShell extends NativeShell {
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return inNativeShell();
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { BrowserStore } from './browser-store';
+import { inNativeShell } from './native-bridge';
+import { nativePlugins } from './native-plugins';
 
 /** The device's persistent key-value store of texts. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorPreferencesStore() })
@@ -21,9 +21,7 @@ type TextStore = Pick<PreferencesStore, 'get' | 'set' | 'remove'>;
  * that fetch would delay every launch.
  */
 export class CapacitorPreferencesStore extends PreferencesStore {
-  private readonly store: TextStore = Capacitor.isNativePlatform()
-    ? nativeStore()
-    : new BrowserStore();
+  private readonly store: TextStore = inNativeShell() ? nativeStore() : new BrowserStore();
 
   get(key: string): Promise<string | null> {
     return this.store.get(key);
@@ -38,8 +36,8 @@ export class CapacitorPreferencesStore extends PreferencesStore {
 
 function nativeStore(): TextStore {
   return {
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
+    get: async (key) => (await (await nativePlugins.preferences()).Preferences.get({ key })).value,
+    set: async (key, value) => (await nativePlugins.preferences()).Preferences.set({ key, value }),
+    remove: async (key) => (await nativePlugins.preferences()).Preferences.remove({ key }),
   };
 }

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { StatusBar } from '@capacitor/status-bar';
-import { SafeArea } from 'capacitor-plugin-safe-area';
+import { nativePlugins } from './native-plugins';
 
 /** The four edges the system draws over, in CSS pixels. */
 export interface EdgeInsets {
@@ -25,10 +24,11 @@ export abstract class SystemBars {
 
 export class CapacitorSystemBars extends SystemBars {
   async showStatusBar(): Promise<void> {
-    await StatusBar.show();
+    await (await nativePlugins.statusBar()).StatusBar.show();
   }
 
   async readInsets(): Promise<SafeAreaInsets> {
+    const { SafeArea } = await nativePlugins.safeArea();
     const [{ insets }, { statusBarHeight }] = await Promise.all([
       SafeArea.getSafeAreaInsets(),
       SafeArea.getStatusBarHeight(),
@@ -37,6 +37,7 @@ export class CapacitorSystemBars extends SystemBars {
   }
 
   async onInsetsChange(listener: (insets: EdgeInsets) => void): Promise<void> {
+    const { SafeArea } = await nativePlugins.safeArea();
     await SafeArea.addListener('safeAreaChanged', ({ insets }) => listener(insets));
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { TextZoom } from '@capacitor/text-zoom';
+import { inNativeShell } from './native-bridge';
+import { nativePlugins } from './native-plugins';
 
 /**
  * The text size the phone's user chose in the system settings (Android's
@@ -22,17 +21,17 @@ export abstract class SystemTextZoom {
 
 export class CapacitorSystemTextZoom extends SystemTextZoom {
   async preferred(): Promise<unknown> {
-    if (!Capacitor.isNativePlatform()) return 1;
-    return (await TextZoom.getPreferred()).value;
+    if (!inNativeShell()) return 1;
+    return (await (await nativePlugins.textZoom()).TextZoom.getPreferred()).value;
   }
 
   async apply(zoom: number): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    await TextZoom.set({ value: zoom });
+    if (!inNativeShell()) return;
+    await (await nativePlugins.textZoom()).TextZoom.set({ value: zoom });
   }
 
   async onShownAgain(listener: () => void): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    await App.addListener('resume', listener);
+    if (!inNativeShell()) return;
+    await (await nativePlugins.app()).App.addListener('resume', listener);
   }
 }

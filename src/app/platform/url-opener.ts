@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from './native-bridge';
+import { nativePlugins } from './native-plugins';
 
 /** Hands a URL to the system, which passes it to the app that handles its scheme. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorUrlOpener() })
@@ -19,13 +19,13 @@ export abstract class UrlOpener {
 export class CapacitorUrlOpener extends UrlOpener {
   async open(url: string): Promise<void> {
     // A browser has no store app to hand the link to.
-    if (!Capacitor.isNativePlatform()) return;
-    await AppLauncher.openUrl({ url });
+    if (!inNativeShell()) return;
+    await (await nativePlugins.appLauncher()).AppLauncher.openUrl({ url });
   }
 
   async openContact(url: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await AppLauncher.openUrl({ url });
+    if (inNativeShell()) {
+      await (await nativePlugins.appLauncher()).AppLauncher.openUrl({ url });
       return;
     }
     window.open(url, '_self');
