@@ -7,6 +7,11 @@ describe('the native bridge', () => {
     ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, 'ios'],
     // Safari has message handlers of its own; only the shell's bridge counts.
     ['desktop Safari', { webkit: { messageHandlers: {} } }, 'web'],
+    [
+      'a shell that names its platform',
+      { CapacitorCustomPlatform: { name: 'android' } },
+      'android',
+    ],
   ])('tells %s', (_name, scope, platform) => {
     expect(shellPlatform(scope)).toBe(platform);
     expect(inNativeShell(scope)).toBe(platform !== 'web');

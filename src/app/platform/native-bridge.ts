@@ -1,21 +1,23 @@
 // Free of the framework and of the native runtime: the page's first script
 // reads it too, and in a browser the runtime's code is never fetched.
 
-/** The platform the page runs on: one of the native shells, or a browser. */
-export type ShellPlatform = 'android' | 'ios' | 'web';
-
 interface BridgedWindow {
+  CapacitorCustomPlatform?: { name?: unknown } | null;
   androidBridge?: unknown;
   webkit?: { messageHandlers?: { bridge?: unknown } };
   Capacitor?: { PluginHeaders?: readonly { name?: unknown }[] };
 }
 
 /**
- * The platform, told by the bridge a native shell puts in the page before
- * any script of it runs: the signs the native runtime itself reads.
+ * The platform the page runs on ("android", "ios", or "web" in a browser),
+ * told by the bridge a native shell puts in the page before any script of it
+ * runs: the signs the native runtime itself reads, a platform a shell names
+ * for itself first.
  */
-export function shellPlatform(win: object = globalThis): ShellPlatform {
+export function shellPlatform(win: object = globalThis): string {
   const scope = win as BridgedWindow;
+  const custom = scope.CapacitorCustomPlatform;
+  if (custom) return String(custom.name);
   if (scope.androidBridge) return 'android';
   if (scope.webkit?.messageHandlers?.bridge) return 'ios';
   return 'web';
