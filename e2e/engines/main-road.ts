@@ -11,7 +11,7 @@ import {
   tap,
   waitFor,
   waitForCount,
-  waitForFetchesDone,
+  untilFetchingStops,
   waitForText,
   wire,
 } from './road-steps';
@@ -117,7 +117,7 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
       try {
         await session.goto(url);
         await waitForSplashGone();
-        await waitForFetchesDone(session);
+        await untilFetchingStops(session);
       } finally {
         await server.stop();
       }

@@ -31,8 +31,12 @@ export async function waitFor<A extends PageArgument[], R>(
   );
 }
 
-/** Waits until the page has had no fetch end for a second: the code it fetches by itself is in. */
-export async function waitForFetchesDone(session: EngineSession): Promise<void> {
+/**
+ * Waits until the page has had no fetch end for a second: the code it
+ * fetches by itself is in. The road's form of the Playwright suites' own
+ * `untilFetchingStops` (e2e/screens.ts), through the engine's session.
+ */
+export async function untilFetchingStops(session: EngineSession): Promise<void> {
   const until = Date.now() + WAIT_MS;
   let seen = -1;
   let since = Date.now();
