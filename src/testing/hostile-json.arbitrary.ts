@@ -236,7 +236,20 @@ export const hostileJsonText: fc.Arbitrary<string> = fc.oneof(
   { weight: 1, arbitrary: deepText },
 );
 
-const parse = (text: string): unknown => JSON.parse(text);
+/**
+ * The value, printed by the property runner as the text it came from. The
+ * runner prints a failing case by walking it, and a value nested 1500 deep
+ * overflowed that walk: the report of a failure became "Maximum call stack
+ * size exceeded", with the case and its seed lost. The mark is a hidden
+ * symbol member, which no reader of the value sees.
+ */
+const parse = (text: string): unknown => {
+  const value: unknown = JSON.parse(text);
+  if (typeof value === 'object' && value !== null) {
+    Object.defineProperty(value, fc.toStringMethod, { value: () => text });
+  }
+  return value;
+};
 
 /** Any JSON value a server might send. */
 export const hostileJson: fc.Arbitrary<unknown> = hostileJsonText.map(parse);
