@@ -31,6 +31,16 @@ const KIT_IMPORT_RULES = [
     message: `Use the <${name}> element with CUSTOM_ELEMENTS_SCHEMA and detailValue().`,
     allowTypeImports: true,
   })),
+  // Every request goes through ApiTransport (core/api-transport.ts), on fetch;
+  // the framework's HTTP client would add its weight to the first download.
+  {
+    name: '@angular/common/http',
+    message: 'Send requests to the content endpoint through ApiTransport.',
+  },
+  {
+    name: '@angular/common/http/testing',
+    message: 'Answer requests with ApiBackendFake (testing/api-backend.fake.ts).',
+  },
 ];
 
 export default tseslint.config(

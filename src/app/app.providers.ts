@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   provideAppInitializer,
@@ -11,7 +10,6 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { apiClient } from './core/api-client';
 import { provideEarlyStartUp } from './core/early-start-up';
 import { provideFrontPageAhead } from './articles/front-page-ahead';
 import { provideListAhead } from './articles/list-ahead';
@@ -40,7 +38,6 @@ export const appProviders: ApplicationConfig = {
       withDisabledInitialNavigation(),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
-    provideHttpClient(withInterceptors([apiClient])),
     providePushStart(),
     provideShellWorker(),
     // After the kit's set-up (the platform's ready signal is the kit's), before the root view.

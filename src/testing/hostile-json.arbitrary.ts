@@ -1,4 +1,4 @@
-import type { TestRequest } from '@angular/common/http/testing';
+import type { PendingApiRequest } from './api-backend.fake';
 import * as fc from 'fast-check';
 import {
   MAX_ADDRESS_LENGTH,
@@ -9,7 +9,8 @@ import {
 /**
  * Generated server replies for property tests: any JSON a broken or hostile
  * server could send. Values are built as JSON *text* and then parsed, so they
- * are exactly what the HTTP client hands over: a "__proto__" member is an own
+ * are exactly what the app reads from a reply (and the stand-in for the
+ * server is handed that text): a "__proto__" member is an own
  * member (not a prototype), a repeated member keeps its last value, "1e400"
  * arrives as Infinity and "-0" as negative zero.
  */
@@ -364,24 +365,50 @@ export function hostileReply(shape: Shape): fc.Arbitrary<unknown> {
     .map(parse);
 }
 
-/** How the server answers one request: a body, an HTTP error, or no connection at all. */
+/**
+ * How the server answers one request: a body, a reply with no JSON value in
+ * it (JSON null, an empty text: the app takes it for a failed request, as an
+ * error status), an HTTP error, or no connection at all.
+ */
 export type Answer =
   | { kind: 'body'; body: unknown }
+  | { kind: 'no-body'; text: string }
   | { kind: 'http-error'; status: number; body: unknown }
   | { kind: 'no-connection' };
 
-/** Gives the answer to a request waiting in the HTTP testing backend. */
-export function deliverAnswer(req: TestRequest, answer: Answer): void {
-  type Body = Parameters<TestRequest['flush']>[0];
-  if (answer.kind === 'body') req.flush(answer.body as Body);
+/** Gives the answer to a request waiting at the stand-in for the server. */
+export function deliverAnswer(req: PendingApiRequest, answer: Answer): void {
+  if (answer.kind === 'body') req.flushText(jsonTextOf(answer.body));
+  else if (answer.kind === 'no-body') req.flushText(answer.text);
   else if (answer.kind === 'http-error') {
-    req.flush(answer.body as Body, { status: answer.status, statusText: 'Error' });
-  } else req.error(new ProgressEvent('error'));
+    req.flushText(jsonTextOf(answer.body), { status: answer.status, statusText: 'Error' });
+  } else req.error();
+}
+
+/**
+ * The JSON text a generated value was parsed from, so the app reads what the
+ * property generated: written out again, a number past the double range
+ * (1e400, read as Infinity) would go as null.
+ */
+function jsonTextOf(value: unknown): string {
+  if (typeof value === 'object' && value !== null && fc.toStringMethod in value) {
+    const source: unknown = (value as Record<symbol, unknown>)[fc.toStringMethod];
+    if (typeof source === 'function') return String(source.call(value));
+  }
+  if (value === Infinity) return '1e400';
+  if (value === -Infinity) return '-1e400';
+  return JSON.stringify(value) ?? 'null';
 }
 
 export function hostileAnswer(reply: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
   return fc.oneof(
-    { weight: 8, arbitrary: reply.map((body): Answer => ({ kind: 'body', body })) },
+    {
+      weight: 8,
+      arbitrary: reply.map((body): Answer => {
+        if (body === null || body === '') return { kind: 'no-body', text: JSON.stringify(body) };
+        return { kind: 'body', body };
+      }),
+    },
     {
       weight: 1,
       arbitrary: fc.record({

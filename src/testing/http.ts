@@ -1,37 +1,32 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { appConfig } from '../app/core/app-config';
+import { ApiBackendFake, PendingApiRequest } from './api-backend.fake';
 
 /**
- * Configures the TestBed with the app's HTTP client on the testing backend,
- * beside the test's own providers; returns the backend the test answers from.
+ * Configures the TestBed with the app's requests going to a stand-in for the
+ * server, beside the test's own providers; returns the stand-in the test
+ * answers from.
  */
 export function configureHttpTesting(
   providers: (Provider | EnvironmentProviders)[] = [],
-): HttpTestingController {
-  TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), ...providers],
-  });
-  return TestBed.inject(HttpTestingController);
+): ApiBackendFake {
+  const backend = new ApiBackendFake();
+  TestBed.configureTestingModule({ providers: [backend.providers, ...providers] });
+  return backend;
 }
 
 /** The pending request to the content endpoint for one action. */
-export function expectAction(http: HttpTestingController, action: string): TestRequest {
+export function expectAction(http: ApiBackendFake, action: string): PendingApiRequest {
   return http.expectOne(
-    (req: HttpRequest<unknown>) =>
+    (req) =>
       req.url === appConfig.API &&
       (req.params.get('action') === action || bodyAction(req.body) === action),
     `request for action ${action}`,
   );
 }
 
-export function matchAction(http: HttpTestingController, action: string): TestRequest[] {
+export function matchAction(http: ApiBackendFake, action: string): PendingApiRequest[] {
   return http.match((req) => req.url === appConfig.API && req.params.get('action') === action);
 }
 
@@ -40,7 +35,7 @@ function bodyAction(body: unknown): unknown {
 }
 
 /** Lets pending promise continuations run (replies, awaited store calls). */
-export async function settle(rounds = 10): Promise<void> {
+export async function settle(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 

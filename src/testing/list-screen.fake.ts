@@ -1,11 +1,5 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap, Params, provideRouter } from '@angular/router';
 import { routes } from '../app/shell/navigation/routes';
 import { BehaviorSubject, map } from 'rxjs';
@@ -15,6 +9,7 @@ import { TranslationService } from '../app/core/translation.service';
 import { LinkOpener } from '../app/device/link-opener';
 import { Navigator } from '../app/shell/navigation/navigator';
 import { FooterStage } from './footer.fake';
+import { ApiBackendFake, PendingApiRequest } from './api-backend.fake';
 import { matchAction } from './http';
 
 export const TEST_API = 'https://news.quorvale.example/iapp.php';
@@ -26,13 +21,13 @@ export const TRANSLATIONS: Record<string, string> = {
 
 /**
  * A list screen under test with the real news service behind it and the
- * server replaced by `HttpTestingController`; the route's parameters are
+ * server played by `ApiBackendFake`; the route's parameters are
  * subjects, so a test can deliver them again as the outlet does when the
  * screen is shown again.
  */
 export class ListScreenHarness<T> {
   readonly fixture: ComponentFixture<T>;
-  readonly http: HttpTestingController;
+  readonly http = new ApiBackendFake();
   private readonly params$: BehaviorSubject<Params>;
   private readonly query$: BehaviorSubject<Params>;
 
@@ -50,8 +45,7 @@ export class ListScreenHarness<T> {
     const queryParamMap = this.query$.pipe(map(convertToParamMap));
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        this.http.providers,
         // Body links are read against the real route table.
         provideRouter(routes),
         { provide: ActivatedRoute, useValue: { paramMap, queryParamMap } },
@@ -72,7 +66,6 @@ export class ListScreenHarness<T> {
         },
       ],
     });
-    this.http = TestBed.inject(HttpTestingController);
     beforeCreate();
     this.fixture = TestBed.createComponent(component);
     this.fixture.detectChanges();
@@ -106,7 +99,7 @@ export class ListScreenHarness<T> {
   }
 
   /** Takes the requests for `action` that wait for an answer, oldest first. */
-  take(action: string): TestRequest[] {
+  take(action: string): PendingApiRequest[] {
     return matchAction(this.http, action);
   }
 

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApiBackendFake, provideApiBackendFake } from '../../testing/api-backend.fake';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
@@ -45,7 +44,7 @@ function article(id: number, extra: Record<string, unknown> = {}): Record<string
 describe('ArticlePage', () => {
   let fixture: ComponentFixture<ArticlePage>;
   let page: ArticlePage;
-  let http: HttpTestingController;
+  let http: ApiBackendFake;
   let params: BehaviorSubject<ParamMap>;
   let engine: FakeAudioEngine;
   let browser: FakeInAppBrowser;
@@ -74,8 +73,7 @@ describe('ArticlePage', () => {
     footer = new FooterStage();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideApiBackendFake(),
         // Body links are read against the real route table.
         provideRouter(routes),
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
@@ -95,7 +93,7 @@ describe('ArticlePage', () => {
       },
     });
     await TestBed.compileComponents();
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(ApiBackendFake);
     fixture = TestBed.createComponent(ArticlePage);
     page = fixture.componentInstance;
   });
@@ -267,7 +265,7 @@ describe('ArticlePage', () => {
 
     it('says a failed request failed, lowers the splash, and Try again asks for the same article', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      expectAction(http, 'post_detail').error(new ProgressEvent('offline'));
+      expectAction(http, 'post_detail').error();
       await settle();
       await fixture.whenStable();
       expect(el().querySelector('.article-notice')).toBeNull();

@@ -1,5 +1,5 @@
+import type { PendingApiRequest } from '../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
-import type { TestRequest } from '@angular/common/http/testing';
 import type { Params } from '@angular/router';
 import { NewsService } from '../content/news.service';
 import { LinkOpener } from '../device/link-opener';
@@ -15,7 +15,7 @@ const MARA = {
   count: 16,
 };
 const reply = (fields: object, items: object[] = ARTICLES) => ({ status: true, ...fields, items });
-const failure = (r: TestRequest) => r.flush('', { status: 500, statusText: 'Server Error' });
+const failure = (r: PendingApiRequest) => r.flush('', { status: 500, statusText: 'Server Error' });
 
 describe('AuthorListPage', () => {
   let h: ListScreenHarness<AuthorListPage>;

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApiBackendFake, provideApiBackendFake } from '../../testing/api-backend.fake';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -51,7 +50,7 @@ const FRONT_PAGE_HEADINGS = ['The Associated Press', 'LATEST', 'POPULAR', 'FOCUS
 
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   let carousels: FakeSlideCarousel;
   const navigator = {
     forward: vi.fn(async () => true),
@@ -96,8 +95,7 @@ describe('HomePage', () => {
         provideIonic(),
         provideRouter(routes),
         { provide: InAppBrowser, useValue: browser },
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideApiBackendFake(),
         { provide: LogService, useValue: { error: vi.fn() } },
         { provide: AppService, useValue: app },
         { provide: Navigator, useValue: navigator },
@@ -113,7 +111,7 @@ describe('HomePage', () => {
       },
     });
     await TestBed.compileComponents();
-    backend = TestBed.inject(HttpTestingController);
+    backend = TestBed.inject(ApiBackendFake);
     fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
   });

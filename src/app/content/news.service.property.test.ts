@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { ApiBackendFake } from '../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
 import {
@@ -44,7 +44,7 @@ const good = (...ids: number[]) => ({
 const withoutDate = ({ date: _d, ...rest }: FieldKinds): FieldKinds => rest;
 
 describe('NewsService given any reply', () => {
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   let consoleError: ReturnType<typeof vi.spyOn>;
   const log = { error: vi.fn() };
 

@@ -1,4 +1,4 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ApiBackendFake, PendingApiRequest } from '../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import {
   configureHttpTesting,
@@ -35,11 +35,11 @@ const story = (id: number) => ({
 });
 const page = (...ids: number[]) => ({ status: true, items: ids.map(story) });
 const idsOf = (items: readonly { id: number }[]) => items.map((i) => i.id);
-type ReplyBody = Parameters<TestRequest['flush']>[0];
+type ReplyBody = Parameters<PendingApiRequest['flush']>[0];
 
 describe('NewsService', () => {
   let news: NewsService;
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   const log = { error: vi.fn() };
   let db: FakeOfflineDatabase;
 
@@ -66,7 +66,7 @@ describe('NewsService', () => {
   });
 
   /** Answers the one pending request for `action` and lets the service take the reply in. */
-  async function answer(action: string, body: ReplyBody): Promise<TestRequest> {
+  async function answer(action: string, body: ReplyBody): Promise<PendingApiRequest> {
     await settle();
     const req = expectAction(backend, action);
     req.flush(body);

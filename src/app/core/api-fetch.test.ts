@@ -1,4 +1,3 @@
-import { HttpParams, HttpRequest } from '@angular/common/http';
 import { apiUrl, fetchFromApi } from './api-fetch';
 
 const API = 'http://127.0.0.1:4300/iapp.php';
@@ -8,24 +7,41 @@ function replying(body: string | null, init: ResponseInit = {}) {
 }
 
 describe('apiUrl', () => {
-  // The server must be sent the same address the app's HTTP layer would build.
+  // The addresses the server has always been sent; it reads them as they stand.
   it.each([
-    ['plain', API, { action: 'init', lang_id: '' }],
-    ['spaces, slashes and separators', API, { device: '120.0 | false', model: 'X11; a/b=c?d' }],
-    ['characters a query would misread', API, { q: 'a&b+c#d', e: '100%' }],
-    ['letters outside ASCII', API, { model: 'Pixel été 東京' }],
-    ['an address with a query of its own', `${API}?site=2`, { action: 'init' }],
-    ['an address ending in its query mark', `${API}?`, { action: 'init' }],
-  ])('encodes %s as the HTTP layer does', (_case, api, params) => {
-    const request = new HttpRequest('GET', api, null, {
-      params: new HttpParams({ fromObject: params }),
-    });
-    expect(apiUrl(api, params)).toBe(request.urlWithParams);
+    ['plain', API, { action: 'init', lang_id: '' }, `${API}?action=init&lang_id=`],
+    [
+      'spaces, slashes and separators',
+      API,
+      { device: '120.0 | false', model: 'X11; a/b=c?d' },
+      `${API}?device=120.0%20%7C%20false&model=X11;%20a/b=c?d`,
+    ],
+    [
+      'characters a query would misread',
+      API,
+      { q: 'a&b+c#d', e: '100%' },
+      `${API}?q=a%26b%2Bc%23d&e=100%25`,
+    ],
+    [
+      'letters outside ASCII',
+      API,
+      { model: 'Pixel été 東京' },
+      `${API}?model=Pixel%20%C3%A9t%C3%A9%20%E6%9D%B1%E4%BA%AC`,
+    ],
+    [
+      'an address with a query of its own',
+      `${API}?site=2`,
+      { action: 'init' },
+      `${API}?site=2&action=init`,
+    ],
+    ['an address ending in its query mark', `${API}?`, { action: 'init' }, `${API}?action=init`],
+  ])('encodes %s', (_case, api, params, expected) => {
+    expect(apiUrl(api, params)).toBe(expected);
   });
 });
 
 describe('fetchFromApi', () => {
-  it('sends the interceptor headers, with the Authorization given', async () => {
+  it('sends the JSON headers, with the Authorization given', async () => {
     const fetchReply = replying('{"status":true}');
     await fetchFromApi(fetchReply, `${API}?action=init`, 'Basic dTpw', 20_000);
     const headers = new Headers(fetchReply.mock.calls[0][1]?.headers);

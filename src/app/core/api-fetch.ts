@@ -1,13 +1,18 @@
 // Free of the framework: start-up sends its first requests with it while the
-// app's own code is still being evaluated (start-up-ahead.ts). It reads a
-// reply the way the app's HTTP layer and its interceptor (api-client.ts) do,
-// so a reply fails or succeeds the same on either road.
+// app's own code is still being evaluated (start-up-ahead.ts), and the app
+// sends all its others through it too (api-transport.ts), so a reply fails
+// or succeeds the same on either road.
 
 import { withinTimeLimit } from './time-limit';
 
 export type ApiParams = Readonly<Record<string, string>>;
 
-/** A reply as the app's HTTP layer would have given it: a body, or a failure's parts. */
+/** What is read of a reply: the browser's `Response` has it all. */
+export type ReplyRead = Pick<Response, 'status' | 'statusText' | 'url' | 'text'>;
+/** Sends a request as the browser's `fetch` does; tests hand in a stand-in for the server. */
+export type ApiFetch = (url: string, init: RequestInit) => Promise<ReplyRead>;
+
+/** A reply from the content endpoint: its parsed body, or a failure's parts. */
 export type ApiReply =
   | { readonly ok: true; readonly body: unknown }
   | {
@@ -22,10 +27,15 @@ export type ApiReply =
 export const noReplyWithin = (ms: number): string => `No reply within ${ms} ms`;
 export const NO_BODY = 'The reply has no body';
 
-/** What the app's HTTP layer strips from a JSON reply before parsing it. */
+/** The guard some servers put before a JSON reply against cross-site script inclusion. */
 const XSSI_PREFIX = /^\)\]\}',?\n/;
 
-/** The address with its query, encoded as the app's HTTP layer encodes it. */
+/**
+ * The address with its query. Names and values are encoded as the server has
+ * always been sent them: what a query would misread (`&`, `+`, `#`, `%`,
+ * spaces, letters outside ASCII) escaped, the rest (`/`, `;`, `=`, `?`) as
+ * it stands.
+ */
 export function apiUrl(api: string, params: ApiParams): string {
   const query = Object.entries(params)
     .map(([name, value]) => `${encodeParam(name)}=${encodeParam(value)}`)
@@ -41,24 +51,28 @@ function encodeParam(text: string): string {
 }
 
 /**
- * GETs one reply from the content endpoint with the headers the interceptor
- * adds, and the same time limit: a stalled reply fails as a lost connection.
- * The limit does not rest on the abort alone, which a replaced fetch (the
- * native shells' bridge) may not honour.
+ * Sends one request to the content endpoint, a GET or, with a JSON `body`, a
+ * POST, and reads its reply; a stalled reply fails as a lost connection
+ * after `timeoutMs`. The limit does not rest on the abort alone, which a
+ * replaced fetch (the native shells' bridge) may not honour.
  */
 export async function fetchFromApi(
-  fetchReply: typeof fetch,
+  fetchReply: ApiFetch,
   url: string,
   authorization: string | undefined,
   timeoutMs: number,
+  body?: string,
 ): Promise<ApiReply> {
   const abort = new AbortController();
+  // The JSON content type goes on GETs too: the server has always been sent it.
   const headers = {
     ...(authorization && { Authorization: authorization }),
     'content-type': 'application/json',
     Accept: 'application/json',
   };
-  const replied = fetchReply(url, { headers, signal: abort.signal })
+  const sent: RequestInit = { headers, signal: abort.signal };
+  if (body !== undefined) Object.assign(sent, { method: 'POST', body });
+  const replied = fetchReply(url, sent)
     .then(async (response) => readReply(response, await response.text(), url))
     .catch((error: unknown): ApiReply => ({
       ok: false,
@@ -73,7 +87,7 @@ export async function fetchFromApi(
   });
 }
 
-function readReply(response: Response, text: string, url: string): ApiReply {
+function readReply(response: ReplyRead, text: string, url: string): ApiReply {
   const { status, statusText } = response;
   let ok = status >= 200 && status < 300;
   let body: unknown = null;

@@ -1,5 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApiBackendFake, provideApiBackendFake } from '../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { SETTINGS_FOR_TEST } from '../../testing/build-settings';
@@ -17,7 +16,6 @@ import { FakeSystemBars } from '../platform/system-bars.fake';
 import { SystemTextZoom } from '../platform/system-text-zoom';
 import { FakeSystemTextZoom } from '../platform/system-text-zoom.fake';
 import { UrlOpener } from '../platform/url-opener';
-import { apiClient } from './api-client';
 import { PUSH_START } from './push-start';
 import { appConfig } from './app-config';
 import { AppService, DARK_MODE_KEY } from './app.service';
@@ -46,7 +44,7 @@ const IOS = {
 
 describe('AppService', () => {
   let app: AppService;
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   let device: FakeDeviceInfoSource;
   let store: FakePreferencesStore;
   let opener: FakeUrlOpener;
@@ -74,8 +72,7 @@ describe('AppService', () => {
     overlays = new FakeOverlays();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptors([apiClient])),
-        provideHttpClientTesting(),
+        provideApiBackendFake(),
         { provide: PlatformReady, useValue: { ready: async () => undefined } },
         { provide: DeviceInfoSource, useValue: device },
         { provide: PreferencesStore, useValue: store },
@@ -91,7 +88,7 @@ describe('AppService', () => {
       ],
     });
     app = TestBed.inject(AppService);
-    backend = TestBed.inject(HttpTestingController);
+    backend = TestBed.inject(ApiBackendFake);
   }
 
   afterEach(() => {
@@ -105,7 +102,7 @@ describe('AppService', () => {
     const done = app.initApp();
     await settle(20);
     const req = expectAction(backend, 'init');
-    if (reply === 'fail') req.error(new ProgressEvent('error'));
+    if (reply === 'fail') req.error();
     else if (reply === 'no body') req.flush(null, { status: 204, statusText: 'No Content' });
     else req.flush(reply);
     await done;

@@ -1,4 +1,4 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ApiBackendFake, PendingApiRequest } from '../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
 import { configureHttpTesting, expectAction, resetAppConfig, settle } from '../../testing/http';
@@ -41,7 +41,7 @@ import { TranslationService } from './translation.service';
 // may need more than the default five seconds.
 vi.setConfig({ testTimeout: 30_000 });
 
-type ReplyBody = Parameters<TestRequest['flush']>[0];
+type ReplyBody = Parameters<PendingApiRequest['flush']>[0];
 
 /** Whether the browser would build a request carrying this Authorization value. */
 function browserSends(authorization: string): boolean {
@@ -93,7 +93,7 @@ const sessionReply = hostileReply({
 describe('session start given any reply', () => {
   const log = { error: vi.fn(), resend: vi.fn(async () => undefined) };
   const overlays = new FakeOverlays();
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
 
   beforeEach(() => {
     resetAppConfig();
@@ -162,7 +162,7 @@ describe('session start given any reply', () => {
 });
 
 describe('error log given any session id and any log reply', () => {
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   const store = new FakePreferencesStore();
 
   beforeEach(() => {
@@ -223,7 +223,7 @@ describe('translation given any reply', () => {
   const log = { error: vi.fn() };
   const store = new FakePreferencesStore();
   const dictionary = new FakeDictionary();
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
 
   beforeEach(() => {
     resetAppConfig();

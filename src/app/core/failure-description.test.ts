@@ -1,4 +1,4 @@
-import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { ApiFailure } from './api-failure';
 import { describeFailure, maskText } from './failure-description';
 
 describe('maskText', () => {
@@ -48,20 +48,21 @@ describe('maskText', () => {
 });
 
 describe('describeFailure', () => {
-  it('keeps status and address of an HTTP failure but never its headers', () => {
-    const failure = new HttpErrorResponse({
+  it('keeps status, address and message of a failed request but never the reply', () => {
+    const failure = new ApiFailure({
       url: 'https://x/iapp.php?action=init',
       status: 503,
       statusText: 'Unavailable',
-      headers: new HttpHeaders({ Authorization: 'sess-secret' }),
+      error: { echoed: 'token=device-secret' },
     });
-    const described = describeFailure(failure, ['sess-secret']);
-    expect(described).toMatchObject({
+    // The record as the server's log has always received it for a failed request.
+    expect(describeFailure(failure)).toEqual({
       name: 'HttpErrorResponse',
       status: 503,
+      statusText: 'Unavailable',
       url: 'https://x/iapp.php?action=init',
+      message: 'Http failure response for https://x/iapp.php?action=init: 503 Unavailable',
     });
-    expect(JSON.stringify(described)).not.toContain('sess-secret');
   });
 
   it.each([
@@ -81,10 +82,11 @@ describe('describeFailure', () => {
 });
 
 describe('describeFailure with a session id that looks like JSON', () => {
-  const failure = new HttpErrorResponse({
+  const failure = new ApiFailure({
     url: 'https://x/iapp.php?action=post_detail&post_id=12',
     status: 0,
     statusText: 'Unknown Error',
+    error: null,
   });
 
   // Each of these once cut through the record's JSON text, so the record could not be read back.

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { ApiFailure } from './api-failure';
 
 const MASKED = '***';
 // Query members whose values identify a person or a device.
@@ -61,9 +61,8 @@ function isWordCharacter(codePoint: number | undefined): boolean {
 }
 
 /**
- * The JSON form of a failure for the error log. HTTP failures keep what helps
- * to diagnose (status, masked address, message) and never their headers,
- * which carry the Authorization value.
+ * The JSON form of a failure for the error log. A failed request keeps what
+ * helps to diagnose (status, masked address, message), not the reply's body.
  */
 export function describeFailure(failure: unknown, secrets: readonly string[] = []): unknown {
   const described: unknown = JSON.parse(JSON.stringify(toPlain(failure)) ?? 'null');
@@ -103,7 +102,7 @@ function maskTexts(value: unknown, secrets: readonly string[]): unknown {
 }
 
 function toPlain(failure: unknown): unknown {
-  if (failure instanceof HttpErrorResponse) {
+  if (failure instanceof ApiFailure) {
     return {
       name: failure.name,
       status: failure.status,

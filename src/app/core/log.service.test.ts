@@ -1,29 +1,25 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApiBackendFake, provideApiBackendFake } from '../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import { expectAction, resetAppConfig, settle } from '../../testing/http';
 import { PreferencesStore } from '../platform/preferences-store';
 import { FakePreferencesStore } from '../platform/preferences-store.fake';
+import { ApiFailure } from './api-failure';
 import { appConfig } from './app-config';
 import { LOGS_KEY, LogService, UNREADABLE_LOGS_KEY } from './log.service';
 
 describe('LogService', () => {
   let log: LogService;
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   let store: FakePreferencesStore;
 
   beforeEach(() => {
     resetAppConfig();
     store = new FakePreferencesStore();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PreferencesStore, useValue: store },
-      ],
+      providers: [provideApiBackendFake(), { provide: PreferencesStore, useValue: store }],
     });
     log = TestBed.inject(LogService);
-    backend = TestBed.inject(HttpTestingController);
+    backend = TestBed.inject(ApiBackendFake);
   });
 
   afterEach(() => {
@@ -32,7 +28,6 @@ describe('LogService', () => {
   });
 
   const queued = () => JSON.parse(store.values.get(LOGS_KEY) ?? 'null');
-  const networkDown = () => new ProgressEvent('error');
 
   describe('error', () => {
     it('sends one record per failure and stores nothing when the server takes it', async () => {
@@ -53,12 +48,14 @@ describe('LogService', () => {
       expect(store.values.has(LOGS_KEY)).toBe(false);
     });
 
-    it('queues overlapping undelivered failures in the order they happened', async () => {
+    it('queues overlapping undelivered failures in the order their sending failed', async () => {
       const calls = ['a', 'b', 'c'].map((source) => log.error(source, source));
       const reqs = backend.match((r) => r.params.get('action') === 'log');
-      reqs[0].error(networkDown());
+      reqs[0].error();
+      await settle();
       reqs[1].flush({ status: false });
-      reqs[2].error(networkDown());
+      await settle();
+      reqs[2].error();
       await Promise.all(calls);
       expect(queued().map((r: { source: string }) => r.source)).toEqual(['a', 'b', 'c']);
     });
@@ -66,7 +63,7 @@ describe('LogService', () => {
     it('drops an undelivered record in a browser', async () => {
       appConfig.IS_BROWSER = true;
       const done = log.error('x', 'y');
-      expectAction(backend, 'log').error(networkDown());
+      expectAction(backend, 'log').error();
       await done;
       expect(store.values.size).toBe(0);
     });
@@ -74,7 +71,7 @@ describe('LogService', () => {
     it('keeps an unreadable stored queue aside instead of overwriting it', async () => {
       store.values.set(LOGS_KEY, '{not json');
       const done = log.error('x', 'y');
-      expectAction(backend, 'log').error(networkDown());
+      expectAction(backend, 'log').error();
       await done;
       expect(JSON.parse(store.values.get(UNREADABLE_LOGS_KEY) ?? '[]')).toEqual(['{not json']);
       expect(queued()).toHaveLength(1);
@@ -82,10 +79,11 @@ describe('LogService', () => {
 
     it('never logs the session id, e-mail addresses or push tokens', async () => {
       appConfig.SESSION_ID = 'sess-9f8e7d';
-      const failure = new HttpErrorResponse({
+      const failure = new ApiFailure({
         url: `${appConfig.API}?action=subscribe&email=ann%40example.com&token=tok123`,
         status: 500,
         statusText: 'Server Error',
+        error: null,
       });
       const done = log.error('subscribe.service/subscribe', failure);
       const req = expectAction(backend, 'log');
@@ -126,7 +124,7 @@ describe('LogService', () => {
 
     it.each([
       ['refused', (r: ReturnType<typeof expectAction>) => r.flush({ status: false })],
-      ['unreachable', (r: ReturnType<typeof expectAction>) => r.error(networkDown())],
+      ['unreachable', (r: ReturnType<typeof expectAction>) => r.error()],
     ])('leaves the queue whole when the server is %s', async (_case, answer) => {
       const text = JSON.stringify([{ source: 'a', message: 1, timestamp: 1 }]);
       store.values.set(LOGS_KEY, text);
@@ -144,7 +142,7 @@ describe('LogService', () => {
       const post = expectAction(backend, 'log');
 
       const failure = log.error('new', 'while sending');
-      backend.expectOne((r) => r.method === 'GET').error(networkDown());
+      backend.expectOne((r) => r.method === 'GET').error();
       await failure;
 
       post.flush({ status: true });

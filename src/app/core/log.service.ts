@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { PreferencesStore } from '../platform/preferences-store';
 import { appConfig } from './app-config';
 import { describeFailure } from './failure-description';
 import { isTrue } from './reply-status';
 import { SerialQueue } from './serial-queue';
+import { ApiTransport } from './api-transport';
 
 export interface LogRecord {
   source: string;
@@ -23,7 +22,7 @@ export const UNREADABLE_LOGS_KEY = 'logs_unreadable';
  */
 @Injectable({ providedIn: 'root' })
 export class LogService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiTransport);
   private readonly store = inject(PreferencesStore);
   private readonly queue = new SerialQueue();
 
@@ -56,9 +55,7 @@ export class LogService {
         await this.queue.run(() => this.setAsideUnreadable());
         return;
       }
-      const reply = await firstValueFrom(
-        this.http.post<unknown>(appConfig.API, { action: 'log', log: text }),
-      );
+      const reply = await this.api.post({ action: 'log', log: text });
       if (!isTrue(reply)) return;
       // Records appended while the resend was on its way stay queued.
       await this.queue.run(async () => {
@@ -72,11 +69,7 @@ export class LogService {
   }
 
   private async send(records: LogRecord[]): Promise<boolean> {
-    const reply = await firstValueFrom(
-      this.http.get<unknown>(appConfig.API, {
-        params: { action: 'log', log: JSON.stringify(records) },
-      }),
-    );
+    const reply = await this.api.get({ action: 'log', log: JSON.stringify(records) });
     return isTrue(reply);
   }
 

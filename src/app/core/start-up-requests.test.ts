@@ -1,5 +1,4 @@
-import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApiBackendFake, provideApiBackendFake } from '../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import { expectAction, matchAction, resetAppConfig, settle } from '../../testing/http';
 import { SETTINGS_FOR_TEST } from '../../testing/build-settings';
@@ -18,7 +17,7 @@ import { FakeSystemBars } from '../platform/system-bars.fake';
 import { UrlOpener } from '../platform/url-opener';
 import { firstScreenRequest } from '../articles/first-screen-request';
 import type { ApiParams } from './api-fetch';
-import { apiClient } from './api-client';
+import { ApiFailure } from './api-failure';
 import { appConfig } from './app-config';
 import { AppService } from './app.service';
 import { describeFailure } from './failure-description';
@@ -51,7 +50,7 @@ function pageFetch(replies: Replies) {
 
 describe('start-up with its first requests sent ahead by the first script', () => {
   const log = { error: vi.fn(), resend: vi.fn(async () => undefined) };
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   let device: FakeDeviceInfoSource;
   let store: FakePreferencesStore;
 
@@ -61,8 +60,7 @@ describe('start-up with its first requests sent ahead by the first script', () =
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptors([apiClient])),
-        provideHttpClientTesting(),
+        provideApiBackendFake(),
         { provide: START_UP_AHEAD, useValue: ahead },
         { provide: PlatformReady, useValue: { ready: async () => undefined } },
         { provide: DeviceInfoSource, useValue: device },
@@ -76,7 +74,7 @@ describe('start-up with its first requests sent ahead by the first script', () =
         { provide: OfflineDatabase, useValue: new FakeOfflineDatabase() },
       ],
     });
-    backend = TestBed.inject(HttpTestingController);
+    backend = TestBed.inject(ApiBackendFake);
   }
 
   /** The first script's requests, sent from the same device and store the app reads. */
@@ -134,11 +132,8 @@ describe('start-up with its first requests sent ahead by the first script', () =
       setUp(ahead);
       await TestBed.inject(AppService).initApp();
 
-      expect(log.error).toHaveBeenCalledWith(
-        'app.service/initSession',
-        expect.any(HttpErrorResponse),
-      );
-      const failure = log.error.mock.calls[0][1] as HttpErrorResponse;
+      expect(log.error).toHaveBeenCalledWith('app.service/initSession', expect.any(ApiFailure));
+      const failure = log.error.mock.calls[0][1] as ApiFailure;
       expect(describeFailure(failure)).toMatchObject({ name: 'HttpErrorResponse', status });
       expect(appConfig.SESSION_ID).toBe('');
       expect(appConfig.INITIALIZED).toBe(true);
@@ -249,7 +244,7 @@ describe('start-up with its first requests sent ahead by the first script', () =
       expect(isFailedResult(home)).toBe(true);
       expect(log.error).toHaveBeenCalledWith(
         'news.service/listHomePageArticles',
-        expect.any(HttpErrorResponse),
+        expect.any(ApiFailure),
       );
     });
   });

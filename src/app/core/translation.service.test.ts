@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { ApiBackendFake } from '../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import { configureHttpTesting, expectAction, resetAppConfig, settle } from '../../testing/http';
 import { Dictionary } from '../platform/dictionary';
@@ -11,7 +11,7 @@ import { TranslationService } from './translation.service';
 
 describe('TranslationService.init', () => {
   let service: TranslationService;
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   let store: FakePreferencesStore;
   let dictionary: FakeDictionary;
   const log = { error: vi.fn() };
@@ -35,7 +35,7 @@ describe('TranslationService.init', () => {
     const done = service.init();
     await settle();
     const req = expectAction(backend, 'translation');
-    if (reply === 'fail') req.error(new ProgressEvent('error'));
+    if (reply === 'fail') req.error();
     else if (reply) req.flush(reply);
     else req.flush({ status: false });
     await done;

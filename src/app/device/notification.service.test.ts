@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApiBackendFake, provideApiBackendFake } from '../../testing/api-backend.fake';
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -70,7 +69,7 @@ describe('NotificationService', () => {
   /** Whether the Android app was synced with its push configuration. */
   let pushConfigured: boolean;
   let service: NotificationService;
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   let toasts: FakeOverlays;
   let alerts: FakeOverlays;
   /** Toasts, alerts and navigations in the order they happened. */
@@ -98,8 +97,7 @@ describe('NotificationService', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideApiBackendFake(),
         provideRouter(routes),
         { provide: PushPlatform, useValue: push },
         { provide: DeviceInfoSource, useFactory: () => device },
@@ -128,7 +126,7 @@ describe('NotificationService', () => {
       }
     });
     service = TestBed.inject(NotificationService);
-    backend = TestBed.inject(HttpTestingController);
+    backend = TestBed.inject(ApiBackendFake);
   });
 
   afterEach(() => {

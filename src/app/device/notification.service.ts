@@ -1,10 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, NgZone } from '@angular/core';
 import { Params, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { firstValueFrom } from 'rxjs';
-import { appConfig } from '../core/app-config';
 import { describeFailure } from '../core/failure-description';
 import { LogService } from '../core/log.service';
 import { SETTINGS } from '../core/settings.token';
@@ -12,6 +9,7 @@ import { DeviceInfoSource } from '../platform/device-info-source';
 import { PushNotice, PushPlatform } from '../platform/push-platform';
 import { NavigationTarget, Navigator } from '../shell/navigation/navigator';
 import { readPushMessage, readPushTargets, readRedirectParams, UNREADABLE } from './push-payload';
+import { ApiTransport } from '../core/api-transport';
 
 /** How long a notification that arrives while the app is open stays on screen. */
 export const TOAST_DURATION_MS = 15000;
@@ -27,7 +25,7 @@ const CONFIRM = 'confirm';
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
   private readonly push = inject(PushPlatform);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiTransport);
   private readonly log = inject(LogService);
   private readonly navigator = inject(Navigator);
   private readonly toasts = inject(ToastController);
@@ -152,9 +150,7 @@ export class NotificationService {
   private async sendToken(token: string): Promise<void> {
     this.token = token;
     try {
-      await firstValueFrom(
-        this.http.get<unknown>(appConfig.API, { params: { action: 'token', token } }),
-      );
+      await this.api.get({ action: 'token', token });
     } catch (failure) {
       // The failure names the request's address, which carries the token.
       console.warn('The push token could not be sent', describeFailure(failure, [token]));

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApiBackendFake, provideApiBackendFake } from '../../testing/api-backend.fake';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import { routes } from '../shell/navigation/routes';
@@ -37,7 +36,7 @@ function post(id: number, extra: Record<string, unknown> = {}): Record<string, u
 
 describe('VideoPage', () => {
   let fixture: ComponentFixture<VideoPage>;
-  let http: HttpTestingController;
+  let http: ApiBackendFake;
   let params: BehaviorSubject<ParamMap>;
   const app = { showSplash: vi.fn(), hideSplash: vi.fn() };
   const navigator = { plain: vi.fn(async () => true), forward: vi.fn(async () => true) };
@@ -53,8 +52,7 @@ describe('VideoPage', () => {
     const settings = { youtubeEmbedHost: EMBED_HOST, youtubeThumbHost: '' } as BuildSettings;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideApiBackendFake(),
         // Body links are read against the real route table.
         provideRouter(routes),
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
@@ -72,7 +70,7 @@ describe('VideoPage', () => {
         new FooterStage().providers,
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(ApiBackendFake);
     fixture = TestBed.createComponent(VideoPage);
   });
 

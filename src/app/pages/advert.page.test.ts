@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+  ApiBackendFake,
+  PendingApiRequest,
+  provideApiBackendFake,
+} from '../../testing/api-backend.fake';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -54,17 +53,13 @@ describe('AdvertService', () => {
     resetAppConfig();
     vi.clearAllMocks();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LogService, useValue: log },
-      ],
+      providers: [provideApiBackendFake(), { provide: LogService, useValue: log }],
     });
   });
 
   it('asks for the advert by id and returns its record', async () => {
     const advert = TestBed.inject(AdvertService).getAdvert(3);
-    const req = expectAction(TestBed.inject(HttpTestingController), 'advert');
+    const req = expectAction(TestBed.inject(ApiBackendFake), 'advert');
     expect(req.request.params.get('id')).toBe('3');
     req.flush({ status: true, title: 'Gift', text: '<p>Give</p>', image: 7 });
     expect(await advert).toEqual({ title: 'Gift', image: '7', text: '<p>Give</p>' });
@@ -72,7 +67,7 @@ describe('AdvertService', () => {
 
   it('returns the empty record for a refusal, without a log entry', async () => {
     const advert = TestBed.inject(AdvertService).getAdvert(99);
-    expectAction(TestBed.inject(HttpTestingController), 'advert').flush({
+    expectAction(TestBed.inject(ApiBackendFake), 'advert').flush({
       status: false,
       title: 'Should not show',
     });
@@ -83,7 +78,7 @@ describe('AdvertService', () => {
   it('returns the empty record for a failure, and logs it under its tag', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const advert = TestBed.inject(AdvertService).getAdvert(1);
-    expectAction(TestBed.inject(HttpTestingController), 'advert').flush('oops', {
+    expectAction(TestBed.inject(ApiBackendFake), 'advert').flush('oops', {
       status: 500,
       statusText: 'Server Error',
     });
@@ -98,7 +93,7 @@ describe('AdvertService', () => {
 
 describe('AdvertPage', () => {
   let fixture: ComponentFixture<AdvertPage>;
-  let http: HttpTestingController;
+  let http: ApiBackendFake;
   let params: BehaviorSubject<ParamMap>;
   let browser: FakeInAppBrowser;
   const app = { showSplash: vi.fn(), hideSplash: vi.fn() };
@@ -111,8 +106,7 @@ describe('AdvertPage', () => {
     browser = new FakeInAppBrowser();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideApiBackendFake(),
         provideRouter(routes),
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
         { provide: AppService, useValue: app },
@@ -121,7 +115,7 @@ describe('AdvertPage', () => {
         { provide: LogService, useValue: { error: vi.fn(async () => undefined) } },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(ApiBackendFake);
     fixture = TestBed.createComponent(AdvertPage);
   }
 
@@ -198,7 +192,7 @@ describe('AdvertPage', () => {
 
   const notice = () => el().querySelector('.advert-notice')?.textContent?.trim();
 
-  it.each<[string, (req: TestRequest) => void]>([
+  it.each<[string, (req: PendingApiRequest) => void]>([
     ['refused', (req) => req.flush({ status: false })],
     ['empty', (req) => req.flush({ status: true, title: '', text: '0' })],
   ])('a %s advert shows no rows but says so, centred, and lowers the splash', async (_, answer) => {

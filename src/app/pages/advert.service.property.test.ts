@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { ApiBackendFake } from '../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
 import { configureHttpTesting, expectAction, resetAppConfig, settle } from '../../testing/http';
@@ -19,7 +19,7 @@ vi.setConfig({ testTimeout: 30_000 });
 
 describe('AdvertService given any reply', () => {
   const log = { error: vi.fn(async () => undefined) };
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
 
   beforeEach(() => {
     resetAppConfig();

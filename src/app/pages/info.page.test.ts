@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApiBackendFake, provideApiBackendFake } from '../../testing/api-backend.fake';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -44,7 +43,7 @@ describe('readInfoName', () => {
 
 describe('InfoPage', () => {
   let fixture: ComponentFixture<InfoPage>;
-  let http: HttpTestingController;
+  let http: ApiBackendFake;
   let params: BehaviorSubject<ParamMap>;
   let footer: FooterStage;
   const log = { error: vi.fn(async () => undefined) };
@@ -56,8 +55,7 @@ describe('InfoPage', () => {
     footer = new FooterStage();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideApiBackendFake(),
         provideRouter(routes),
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: Navigator, useValue: { plain: vi.fn(async () => true) } },
@@ -66,7 +64,7 @@ describe('InfoPage', () => {
         footer.providers,
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(ApiBackendFake);
     fixture = TestBed.createComponent(InfoPage);
   });
 
@@ -81,7 +79,7 @@ describe('InfoPage', () => {
 
   async function answer(reply: unknown): Promise<void> {
     const req = expectAction(http, fixture.componentInstance.info());
-    if (reply instanceof ProgressEvent) req.error(reply);
+    if (reply instanceof ProgressEvent) req.error();
     else req.flush(reply as Record<string, unknown>);
     await settle();
     await fixture.whenStable();

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,14 +10,13 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { firstValueFrom } from 'rxjs';
-import { appConfig } from '../core/app-config';
 import { isTrue } from '../core/reply-status';
 import { InfoPage as InfoPageRecord, parseInfoPage } from '../content/records/info-page';
 import { LazyFooter } from '../shell/footer/lazy-footer';
 import { BodyLinks } from '../ui/links/body-links';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 import { readInfoName } from './info-name';
+import { ApiTransport } from '../core/api-transport';
 
 /**
  * One fixed page of the publication ("About us", "Contact us"): a title and
@@ -37,7 +35,7 @@ import { readInfoName } from './info-name';
   host: { class: 'ion-page' },
 })
 export class InfoPage {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiTransport);
   protected readonly links = inject(BodyLinks);
 
   /** Counts requests; only the answer to the latest one is shown. */
@@ -68,9 +66,7 @@ export class InfoPage {
     this.info.set(action);
     const request = ++this.latestRequest;
     try {
-      const reply = await firstValueFrom(
-        this.http.get<unknown>(appConfig.API, { params: { action } }),
-      );
+      const reply = await this.api.get({ action });
       if (request !== this.latestRequest) return;
       this.failed.set(false);
       if (isTrue(reply)) this.data.set(parseInfoPage(reply));

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { ApiBackendFake } from '../../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
 import {
@@ -29,7 +29,7 @@ vi.setConfig({ testTimeout: 30_000 });
 
 describe('footer services given any reply', () => {
   const log = { error: vi.fn() };
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
 
   beforeEach(() => {
     resetAppConfig();

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { ApiBackendFake } from '../../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import { configureHttpTesting, expectAction, resetAppConfig } from '../../../testing/http';
 import { LogService } from '../../core/log.service';
@@ -12,7 +12,7 @@ const LINKS = {
 
 describe('SocialService', () => {
   let service: SocialService;
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   const log = { error: vi.fn(async () => undefined) };
 
   beforeEach(() => {
@@ -67,7 +67,7 @@ describe('SocialService', () => {
 
   it('logs a failed request and asks again next time', async () => {
     const first = service.getSocialNetworks();
-    expectAction(backend, 'social_links').error(new ProgressEvent('error'));
+    expectAction(backend, 'social_links').error();
     expect(await first).toEqual([]);
     expect(log.error).toHaveBeenCalledWith('social.service/getSocialNetworks', expect.anything());
 

@@ -1,15 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { appConfig } from '../../core/app-config';
 import { LogService } from '../../core/log.service';
 import { isTrue } from '../../core/reply-status';
 import { parseSocialLinks, SocialLink } from '../../content/records/social-link';
+import { ApiTransport } from '../../core/api-transport';
 
 /** The publication's social network pages, fetched once per run and shared by every footer. */
 @Injectable({ providedIn: 'root' })
 export class SocialService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiTransport);
   private readonly log = inject(LogService);
 
   private socialNetworks: readonly SocialLink[] = [];
@@ -32,9 +30,7 @@ export class SocialService {
 
   private async fetch(): Promise<void> {
     try {
-      const reply = await firstValueFrom(
-        this.http.get<unknown>(appConfig.API, { params: { action: 'social_links' } }),
-      );
+      const reply = await this.api.get({ action: 'social_links' });
       if (isTrue(reply)) this.socialNetworks = parseSocialLinks(reply);
     } catch (failure) {
       const source = 'social.service/getSocialNetworks';

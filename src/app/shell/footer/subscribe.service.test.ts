@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { ApiBackendFake } from '../../../testing/api-backend.fake';
 import { TestBed } from '@angular/core/testing';
 import { configureHttpTesting, expectAction, resetAppConfig } from '../../../testing/http';
 import { LogService } from '../../core/log.service';
@@ -6,7 +6,7 @@ import { SUBSCRIPTION_UNREACHABLE, SubscribeService } from './subscribe.service'
 
 describe('SubscribeService', () => {
   let service: SubscribeService;
-  let backend: HttpTestingController;
+  let backend: ApiBackendFake;
   const log = { error: vi.fn(async () => undefined) };
 
   beforeEach(() => {
@@ -69,10 +69,7 @@ describe('SubscribeService', () => {
   });
 
   it.each([
-    [
-      'the connection fails',
-      (r: ReturnType<typeof expectAction>) => r.error(new ProgressEvent('error')),
-    ],
+    ['the connection fails', (r: ReturnType<typeof expectAction>) => r.error()],
     [
       'the server answers 500',
       (r: ReturnType<typeof expectAction>) =>

@@ -1,9 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { appConfig } from '../../core/app-config';
 import { LogService } from '../../core/log.service';
 import { isRecord, text } from '../../core/records/fields';
+import { ApiTransport } from '../../core/api-transport';
 
 /** What the footer shows when the request itself failed; the failure goes to the log, not the screen. */
 export const SUBSCRIPTION_UNREACHABLE =
@@ -21,7 +19,7 @@ export const MAX_ERROR_MESSAGES = 10;
 /** Sends newsletter subscriptions. */
 @Injectable({ providedIn: 'root' })
 export class SubscribeService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiTransport);
   private readonly log = inject(LogService);
 
   /**
@@ -32,9 +30,7 @@ export class SubscribeService {
   async subscribe(email: string): Promise<SubscribeResult> {
     let reply: unknown;
     try {
-      reply = await firstValueFrom(
-        this.http.get<unknown>(appConfig.API, { params: { action: 'subscribe', email } }),
-      );
+      reply = await this.api.get({ action: 'subscribe', email });
       // A reply that is not a JSON object is not an answer at all; treat it as a failed request.
       if (!isRecord(reply)) throw new Error('The subscribe reply is not a JSON object');
     } catch (failure) {

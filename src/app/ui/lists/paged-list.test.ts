@@ -1,6 +1,6 @@
+import type { PendingApiRequest } from '../../../testing/api-backend.fake';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { TestRequest } from '@angular/common/http/testing';
 import type { Params } from '@angular/router';
 import { AuthorListPage } from '../../articles/author-list.page';
 import { BreakingNewsPage } from '../../articles/breaking-news.page';
@@ -116,11 +116,11 @@ const numbers = (from: number, to: number) =>
 
 /** The ways a page can bring nothing; each ends the list the same way. */
 /** The ways a page can bring nothing, and whether the request failed (then a retry is offered). */
-const ENDINGS: [string, (request: TestRequest) => void, boolean][] = [
+const ENDINGS: [string, (request: PendingApiRequest) => void, boolean][] = [
   ['an empty page', (r) => r.flush({ status: true, items: [] }), false],
   ['a reply whose status is false', (r) => r.flush({ status: false }), false],
   ['an HTTP error', (r) => r.flush('', { status: 500, statusText: 'Server Error' }), true],
-  ['a lost connection', (r) => r.error(new ProgressEvent('error')), true],
+  ['a lost connection', (r) => r.error(), true],
 ];
 
 describe.each(SCREENS)('paging rules: $name', (s) => {
@@ -129,7 +129,7 @@ describe.each(SCREENS)('paging rules: $name', (s) => {
   const event: EndOfListEvent = { target: loader };
 
   const page = (ns: number[]) => ({ status: true, ...s.replyFields, items: ns.map(s.item) });
-  const offsets = (requests: TestRequest[]) =>
+  const offsets = (requests: PendingApiRequest[]) =>
     requests.map((r) => Number(r.request.params.get('offset')));
   const rows = () => h.texts(s.rowHeadlines);
   const footerShown = () => h.has('app-footer-bar');
