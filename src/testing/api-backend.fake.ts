@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import type { ApiFetch, ReplyRead } from '../app/core/api-fetch';
-import { API_FETCH } from '../app/core/api-transport';
+import { API_FETCH, REQUESTS_KEEP_APP_BUSY } from '../app/core/api-transport';
 
 /** A request as the server would have received it. */
 export interface SentApiRequest {
@@ -89,6 +89,9 @@ export class ApiBackendFake {
   readonly providers: Provider[] = [
     { provide: ApiBackendFake, useValue: this },
     { provide: API_FETCH, useValue: this.fetch },
+    // As with the framework's own testing backend: a screen waiting for its
+    // reply still settles, so a test can look at it before answering.
+    { provide: REQUESTS_KEEP_APP_BUSY, useValue: false },
   ];
 
   /** Takes the open requests that meet the criteria, oldest first. */

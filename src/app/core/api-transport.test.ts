@@ -1,18 +1,23 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiBackendFake } from '../../testing/api-backend.fake';
 import { configureHttpTesting, resetAppConfig } from '../../testing/http';
 import { ApiFailure } from './api-failure';
-import { ApiTransport } from './api-transport';
+import type { ApiParams } from './api-fetch';
+import { ApiTransport, REQUESTS_KEEP_APP_BUSY } from './api-transport';
 import { appConfig } from './app-config';
 
 describe('ApiTransport', () => {
-  let api: ApiTransport;
   let backend: ApiBackendFake;
+  // Made at a test's first request, so a test can still change its providers.
+  const api = {
+    get: (params: ApiParams) => TestBed.inject(ApiTransport).get(params),
+    post: (body: object) => TestBed.inject(ApiTransport).post(body),
+  };
 
   beforeEach(() => {
     resetAppConfig();
     backend = configureHttpTesting();
-    api = TestBed.inject(ApiTransport);
   });
 
   afterEach(() => {
@@ -127,6 +132,21 @@ describe('ApiTransport', () => {
         message: `Http failure response for ${appConfig.API}?action=x: 0 Unknown Error`,
       });
     });
+  });
+
+  it('keeps the app from counting as settled while a request is in flight', async () => {
+    TestBed.overrideProvider(REQUESTS_KEEP_APP_BUSY, { useValue: true });
+    let settled = false;
+    const sent = outcome(api.get({ action: 'x' }));
+    void TestBed.inject(ApplicationRef)
+      .whenStable()
+      .then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    backend.expectOne(() => true).error();
+    await sent;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(true);
   });
 
   describe('a reply that does not come', () => {

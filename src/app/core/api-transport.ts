@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable, InjectionToken, PendingTasks } from '@angular/core';
 import { ApiFailure } from './api-failure';
 import { ApiFetch, ApiParams, ApiReply, apiUrl, fetchFromApi } from './api-fetch';
 import { appConfig } from './app-config';
@@ -12,6 +12,16 @@ export const API_FETCH = new InjectionToken<ApiFetch>('API_FETCH', {
 });
 
 /**
+ * Whether a request in flight keeps the app from counting as settled, which
+ * the offline worker waits for before it fetches the whole build. Tests of
+ * screens turn it off, so a screen waiting for its reply still settles.
+ */
+export const REQUESTS_KEEP_APP_BUSY = new InjectionToken<boolean>('REQUESTS_KEEP_APP_BUSY', {
+  providedIn: 'root',
+  factory: () => true,
+});
+
+/**
  * Every request the app sends to the content endpoint, with its
  * Authorization (read as each request goes out), its JSON headers and the
  * build's time limit. Resolves with the reply's parsed body; rejects with an
@@ -20,6 +30,8 @@ export const API_FETCH = new InjectionToken<ApiFetch>('API_FETCH', {
 @Injectable({ providedIn: 'root' })
 export class ApiTransport {
   private readonly fetchReply = inject(API_FETCH);
+  private readonly pending = inject(PendingTasks);
+  private readonly keepAppBusy = inject(REQUESTS_KEEP_APP_BUSY);
 
   get(params: ApiParams): Promise<unknown> {
     return this.send(apiUrl(appConfig.API, params));
@@ -32,7 +44,13 @@ export class ApiTransport {
 
   private async send(url: string, body?: string): Promise<unknown> {
     const auth = authorizationFor(appConfig);
-    return bodyOf(await fetchFromApi(this.fetchReply, url, auth, appConfig.requestTimeoutMs, body));
+    const done = this.keepAppBusy ? this.pending.add() : () => undefined;
+    try {
+      const limit = appConfig.requestTimeoutMs;
+      return bodyOf(await fetchFromApi(this.fetchReply, url, auth, limit, body));
+    } finally {
+      done();
+    }
   }
 }
 
