@@ -45,6 +45,11 @@ describe('MediaPage', () => {
   }
 
   const rowTitles = () => h.texts('app-article-item-media h2');
+  /** A frame goes by and is shown: the rest of a page's rows are drawn then. */
+  async function afterPaint(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(50);
+    await h.render();
+  }
   const filters = () => h.texts('.filters button');
   const chosen = () => h.texts('.filters button.chosen');
 
@@ -69,6 +74,9 @@ describe('MediaPage', () => {
     expect(request.request.params.get('offset')).toBe('0');
     request.flush({ status: true, items: [programme(1), programme(2, false), programme(3)] });
     await h.render();
+    // Each row sets up its player: a page's first rows come in the first frame, the rest after it.
+    expect(rowTitles()).toEqual(['Programme 1', 'Programme 2']);
+    await afterPaint();
 
     expect(filters()).toEqual(['News', 'Podcasts']);
     expect(chosen()).toEqual([]);
@@ -98,6 +106,7 @@ describe('MediaPage', () => {
     await open('10');
     await h.answer('categories', TREE);
     await h.answer('category_list', page(5, 6));
+    await afterPaint();
 
     await h.deliver();
     // The tree is kept by the service: no second request for it.

@@ -12,6 +12,7 @@ import { MediaSkeleton } from './media-skeleton';
 import { ListTail } from '../ui/lists/list-tail';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
+import { rowsInPace } from '../ui/lists/rows-in-pace';
 import { SavedCopyLine } from '../ui/notices/saved-copy-line';
 
 /**
@@ -48,6 +49,8 @@ export class MediaPage {
   /** A pull to refresh asks the first page afresh. */
   protected readonly refreshList = () => this.list.refresh();
   readonly articles = this.list.items;
+  /** The rows drawn: each sets up its player, so a page comes in two frames (rowsInPace). */
+  protected readonly drawnArticles = rowsInPace(this.articles);
   readonly beginning_of_time = this.list.beginning_of_time;
 
   /** Counts filter builds; only the latest one's tree is shown. */
