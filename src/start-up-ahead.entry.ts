@@ -11,7 +11,7 @@ import { inNativeShell } from './app/platform/native-bridge';
 // bundle is still being fetched and evaluated, and hands them over to it.
 // It reads the device and the store as the app does in a browser, so it runs
 // in a browser only; in the native shells the app does as before. It leaves
-// the native runtime out: its code is in the app's bundle already.
+// the native runtime out: only the shells fetch that (platform/native-plugins.ts).
 if (!inNativeShell()) {
   const store = new BrowserStore();
   const ahead = new StartUpAhead();

@@ -11,6 +11,7 @@ import {
   tap,
   waitFor,
   waitForCount,
+  waitForElement,
   untilFetchingStops,
   waitForText,
   wire,
@@ -263,12 +264,7 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
 
     it('opens a category from the side menu and pages it twice', async () => {
       await openMenu();
-      await waitFor(
-        session,
-        'the menu rows',
-        (sel: string) => document.querySelector(sel) !== null,
-        MENU_LINK,
-      );
+      await waitForElement(session, 'the menu rows', MENU_LINK);
       await tap(session, '[aria-label="Show News"]');
       // The seed's first category and its first sub-category.
       await waitForText(session, 'app-side-menu .menu-children a.menu-link', 'National');
@@ -565,12 +561,7 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
       try {
         await session.goto(bare.url);
         await waitForSplashGone();
-        await waitFor(
-          session,
-          'the hero picture',
-          (sel: string) => document.querySelector(sel) !== null,
-          hero,
-        );
+        await waitForElement(session, 'the hero picture', hero);
         // The loads fail as a lost connection fails them; the placeholder stays.
         await new Promise((r) => setTimeout(r, 1500));
         expect(await countOf(session, `${hero} .placeholder`)).toBe(1);

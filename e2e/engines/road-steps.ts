@@ -31,6 +31,15 @@ export async function waitFor<A extends PageArgument[], R>(
   );
 }
 
+/** Waits until `selector` finds an element in the page, shown or not. */
+export async function waitForElement(
+  session: EngineSession,
+  what: string,
+  selector: string,
+): Promise<void> {
+  await waitFor(session, what, (sel: string) => document.querySelector(sel) !== null, selector);
+}
+
 /**
  * Waits until the page has had no fetch end for a second: the code it
  * fetches by itself is in. The road's form of the Playwright suites' own

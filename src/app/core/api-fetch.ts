@@ -70,9 +70,8 @@ export async function fetchFromApi(
     'content-type': 'application/json',
     Accept: 'application/json',
   };
-  const sent: RequestInit = { headers, signal: abort.signal };
-  if (body !== undefined) Object.assign(sent, { method: 'POST', body });
-  const replied = fetchReply(url, sent)
+  const post = body === undefined ? {} : { method: 'POST', body };
+  const replied = fetchReply(url, { ...post, headers, signal: abort.signal })
     .then(async (response) => readReply(response, await response.text(), url))
     .catch((error: unknown): ApiReply => ({
       ok: false,

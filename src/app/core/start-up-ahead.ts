@@ -1,5 +1,5 @@
 import type { AppConfig } from './app-config';
-import { ApiParams, ApiReply, apiUrl, fetchFromApi } from './api-fetch';
+import { ApiFetch, ApiParams, ApiReply, apiUrl, fetchFromApi } from './api-fetch';
 import { authorizationFor } from './authorization';
 import type { DeviceFacts } from '../platform/device-facts';
 import { BROWSER_APP_VERSION, deviceInfoFrom } from './device-info';
@@ -14,7 +14,7 @@ export interface StartUpSources {
   readonly config: AppConfig;
   readonly device: { getDeviceFacts(): Promise<DeviceFacts> };
   readonly store: { get(key: string): Promise<string | null> };
-  readonly fetch: typeof fetch;
+  readonly fetch: ApiFetch;
   /** The content request of the screen the page opens on, when it is one to send ahead. */
   readonly firstScreen: ApiParams | undefined;
 }
