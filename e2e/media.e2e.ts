@@ -179,6 +179,34 @@ test.describe('media screen', () => {
     await expect.poll(() => soundingSources(page)).toEqual([bSource]);
   });
 
+  test('a row sought before its first play shows the place and plays from there', async ({
+    page,
+    standIn,
+  }) => {
+    await watchMediaElements(page);
+    await openMedia(page, standIn);
+    const row = rows(page).first();
+    await expect(timeOf(row)).toHaveText(/^0:00 \/ 0:0[4-9]$/);
+    // Only the row's length has been read: its sound loads on the first play.
+    const slider = strip(row).locator('ion-range');
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('the slider has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // The display keeps the place through its refreshes rather than springing back to the start.
+    await page.waitForTimeout(600);
+    await expect(timeOf(row)).toHaveText(/^0:0[1-9] \//);
+
+    await strip(row).getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => soundingSources(page)).toHaveLength(1);
+    const startedAt = await page.evaluate(() =>
+      (window as unknown as { __qvPlayed: HTMLMediaElement[] }).__qvPlayed
+        .filter((m) => !m.paused && m.src.startsWith('http'))
+        .map((m) => m.currentTime),
+    );
+    expect(startedAt).toEqual([expect.any(Number)]);
+    expect(startedAt[0]).toBeGreaterThan(1);
+  });
+
   test('going back from the screen releases every row: no sound from a closed screen', async ({
     page,
     standIn,

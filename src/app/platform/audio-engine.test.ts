@@ -159,6 +159,17 @@ describe('HowlerAudioEngine', () => {
     expect([sound.position(), sound.duration()]).toEqual([2.5, 7]);
   });
 
+  it('keeps a place sought while loading and starts there, reading it back meanwhile', async () => {
+    const { sound, howl } = await create();
+    sound.seek(3.5);
+    expect(sound.position()).toBe(3.5);
+    sound.play();
+    howl().arrive();
+    expect(howl().positionSeconds).toBe(3.5);
+    expect(log).toEqual(['loaded', 'howl.play']);
+    expect(sound.position()).toBe(3.5);
+  });
+
   it('reports the library events, failures included', async () => {
     const { sound, howl } = await create();
     const o = howl().options;
@@ -252,6 +263,25 @@ describe('HowlerAudioEngine, a sound whose length is read first', () => {
     FakeHowl.made[0]!.arrive();
     expect(log).toEqual(['howl.play']);
     expect(sound.duration()).toBe(7);
+  });
+
+  it('starts its first play at a place sought before it, and reads that place back until then', async () => {
+    const sound = create();
+    probe.resolve(65.4);
+    await settle();
+    sound.seek(30);
+    sound.seek(-2);
+    sound.seek(Number.NaN);
+    expect(sound.position()).toBe(0);
+    sound.seek(32.7);
+    expect(sound.position()).toBe(32.7);
+    expect(FakeHowl.made).toEqual([]);
+
+    sound.play();
+    await settle();
+    FakeHowl.made[0]!.arrive();
+    expect(FakeHowl.made[0]!.positionSeconds).toBe(32.7);
+    expect(log).toEqual(['howl.play']);
   });
 
   it('says the sound is unavailable when its length cannot be read, and stops the probe once unloaded', async () => {

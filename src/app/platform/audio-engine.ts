@@ -29,6 +29,7 @@ export interface Sound {
   unload(): void;
   /** Position in seconds; 0 while unknown. */
   position(): number;
+  /** Moves to a place in seconds; asked before the sound has loaded, it starts there once loaded. */
   seek(seconds: number): void;
   /** Total length in seconds; 0 while the engine does not have it yet. */
   duration(): number;
@@ -212,6 +213,12 @@ class HowlerSound implements Sound {
   private probe?: LengthProbe;
   /** The length the probe read, until the sound itself has loaded. */
   private probedSeconds = 0;
+  /**
+   * A place sought before the sound could take it: a row whose length alone
+   * has been read has no sound yet, and the place the reader chose on its
+   * slider is where its first play starts.
+   */
+  private soughtBeforeLoad?: number;
 
   constructor(
     private readonly url: string,
@@ -259,6 +266,10 @@ class HowlerSound implements Sound {
           html5: true,
           preload: true,
           onload: live(() => {
+            if (this.howl && this.soughtBeforeLoad !== undefined) {
+              this.howl.seek(this.soughtBeforeLoad);
+            }
+            this.soughtBeforeLoad = undefined;
             events.loaded();
             if (this.playWanted && this.howl) this.startHowl(this.howl);
           }),
@@ -306,6 +317,7 @@ class HowlerSound implements Sound {
 
   stop(): void {
     this.playWanted = false;
+    this.soughtBeforeLoad = undefined;
     if (this.howl?.state() === 'loaded') this.howl.stop();
   }
 
@@ -319,11 +331,15 @@ class HowlerSound implements Sound {
 
   position(): number {
     // Before loading the library answers a position query with itself, not a number.
-    return seconds(this.howl?.seek());
+    if (this.howl?.state() !== 'loaded') return this.soughtBeforeLoad ?? 0;
+    return seconds(this.howl.seek());
   }
 
   seek(to: number): void {
-    if (this.howl && Number.isFinite(to)) this.howl.seek(Math.max(0, to));
+    if (this.released || !Number.isFinite(to)) return;
+    const place = Math.max(0, to);
+    if (this.howl?.state() === 'loaded') this.howl.seek(place);
+    else this.soughtBeforeLoad = place;
   }
 
   duration(): number {
