@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openReader, test } from './fixtures';
+import { connectionComesBack } from './screens';
 import type { StandIn } from './stand-in';
 
 interface NamedRef {
@@ -189,6 +190,24 @@ test.describe('article screen', () => {
     await expect(readOut.getByRole('button', { name: 'Play the read-out' })).toBeDisabled();
     await expect(readOut.getByRole('button', { name: 'Pause the read-out' })).toHaveCount(0);
     await expect(readOutTime(page)).toHaveText('');
+  });
+
+  test('a read-out lost with the connection is ready to play once the connection is back', async ({
+    page,
+    standIn,
+  }) => {
+    const sound = '**/media/audio/**';
+    await page.route(sound, (route) => route.abort('internetdisconnected'));
+    await openReader(page, standIn, `article?articleId=${FULL_ARTICLE}`);
+    const readOut = articleScreen(page).getByRole('region', { name: 'Audio read-out' });
+    await expect(readOut.getByRole('status')).toHaveText('Audio unavailable');
+
+    await page.unroute(sound);
+    await connectionComesBack(page.context());
+    await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
+    await expect(readOut.getByRole('status')).toHaveText('');
+    await readOut.getByRole('button', { name: 'Play the read-out' }).click();
+    await expect(readOutTime(page)).toHaveText(/^0:0[1-5] \/ 0:05$/, { timeout: 5000 });
   });
 
   test('the author link opens the author list, and the read-out stops on leaving', async ({

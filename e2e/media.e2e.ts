@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openMenu, openReader, test } from './fixtures';
+import { connectionComesBack } from './screens';
 import type { StandIn } from './stand-in';
 
 /** The stand-in's page size. */
@@ -230,6 +231,26 @@ test.describe('media screen', () => {
     await expect(row.getByRole('status')).toHaveText('Audio unavailable');
     await expect(row.getByRole('button', { name: 'Play' })).toBeDisabled();
     await expect(row.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+  });
+
+  test('rows whose sounds were lost with the connection tell their lengths once it is back', async ({
+    page,
+    standIn,
+  }) => {
+    const sound = '**/media/audio/**';
+    await page.route(sound, (route) => route.abort('internetdisconnected'));
+    await openMedia(page, standIn);
+    const [a, b] = [rows(page).nth(0), rows(page).nth(1)];
+    await expect(strip(a).getByRole('status')).toHaveText('Audio unavailable');
+    await expect(strip(b).getByRole('status')).toHaveText('Audio unavailable');
+
+    await page.unroute(sound);
+    await connectionComesBack(page.context());
+    await expect(timeOf(a)).toHaveText(/^0:00 \/ 0:0[1-9]$/);
+    await expect(timeOf(b)).toHaveText(/^0:00 \/ 0:0[1-9]$/);
+    await expect(strip(a).getByText('Audio unavailable')).toHaveCount(0);
+    await strip(a).getByRole('button', { name: 'Play' }).click();
+    await expect(timeOf(a)).toHaveText(/^0:0[1-9] /, { timeout: 5000 });
   });
 
   test('filters by a category, and "All Media" brings the first screen back', async ({

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { NewsService } from '../../content/news.service';
 import { AudioEngine } from '../../platform/audio-engine';
 import { FakeAudioEngine, FakeSound } from '../../platform/audio-engine.fake';
+import { Connectivity } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity.fake';
 import { AudioPlayer, DISPLAY_REFRESH_MS, formatTime } from './audio-player';
 
 const URL_A = 'https://cdn.example/read-out/12.mp3';
@@ -29,11 +31,18 @@ describe('formatTime', () => {
 describe('AudioPlayer', () => {
   let engine: FakeAudioEngine;
   let news: NewsService;
+  let connectivity: FakeConnectivity;
 
   beforeEach(() => {
     vi.useFakeTimers();
     engine = new FakeAudioEngine();
-    TestBed.configureTestingModule({ providers: [{ provide: AudioEngine, useValue: engine }] });
+    connectivity = new FakeConnectivity();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AudioEngine, useValue: engine },
+        { provide: Connectivity, useValue: connectivity },
+      ],
+    });
     news = TestBed.inject(NewsService);
   });
 
@@ -228,6 +237,80 @@ describe('AudioPlayer', () => {
       engine.last.failLoad();
       player.playerInit(URL_B);
       expect(player.unavailable()).toBe(false);
+    });
+
+    it.each([['whole' as const], ['length first' as const]])(
+      'a sound loaded %s that cannot be had is prepared again, once, when the connection is back',
+      (load) => {
+        const { player } = createPlayer();
+        player.playerInit(URL_A, load);
+        engine.last.failLoad();
+        expect(engine.sounds).toHaveLength(1);
+
+        connectivity.reconnect();
+        expect(engine.sounds).toHaveLength(2);
+        expect([engine.last.url, engine.last.loadAsked]).toEqual([URL_A, load]);
+        expect(player.unavailable()).toBe(false);
+        engine.last.load(30);
+        expect(display(player)).toEqual({
+          isPlaying: false,
+          progress: 0,
+          duration: '0:30',
+          time: '0:00 / 0:30',
+        });
+        connectivity.reconnect();
+        expect(engine.sounds).toHaveLength(2);
+        expect(connectivity.listening).toBe(0);
+      },
+    );
+
+    it('a sound that broke off while playing comes back at the place it had reached, paused', () => {
+      const { player, sound } = loadedPlayer(300);
+      player.playerToggle();
+      sound.positionSeconds = 121;
+      sound.failLoad();
+      expect(display(player)).toEqual({ isPlaying: false, progress: 0, duration: '', time: '' });
+
+      connectivity.reconnect();
+      engine.last.load(300);
+      expect(engine.last.seeks).toEqual([121]);
+      expect(engine.last.playing).toBe(false);
+      expect(player.display_progress()).toBe('2:01 / 5:00');
+    });
+
+    it('a sound that fails again waits for the next return of the connection', () => {
+      const { player } = createPlayer();
+      player.playerInit(URL_A);
+      engine.last.failLoad();
+      connectivity.reconnect();
+      engine.last.failLoad();
+      expect(player.unavailable()).toBe(true);
+      connectivity.reconnect();
+      expect(engine.sounds).toHaveLength(3);
+    });
+
+    it.each([
+      ['is finished', (player: AudioPlayer) => player.playerFinish()],
+      ['takes another sound', (player: AudioPlayer) => player.playerInit(URL_B)],
+    ])('a lost sound is not prepared again once its player %s', (_what, leave) => {
+      const { player } = createPlayer();
+      player.playerInit(URL_A);
+      engine.last.failLoad();
+      leave(player);
+      const made = engine.sounds.length;
+      connectivity.reconnect();
+      expect(engine.sounds).toHaveLength(made);
+      expect(connectivity.listening).toBe(0);
+    });
+
+    it('a lost sound is not prepared again once its owner has gone', () => {
+      const { player, destroy } = createPlayer();
+      player.playerInit(URL_A);
+      engine.last.failLoad();
+      destroy();
+      connectivity.reconnect();
+      expect(engine.sounds).toHaveLength(1);
+      expect(connectivity.listening).toBe(0);
     });
 
     it.each([[''], ['   ']])('prepares no sound for the address %j', (url) => {

@@ -3,6 +3,8 @@ import type { Subscription } from 'rxjs';
 import { NewsService } from '../../content/news.service';
 import { MEDIA_START } from '../../content/media-event';
 import { AudioEngine, Sound, SoundLoad } from '../../platform/audio-engine';
+import { Connectivity } from '../../platform/connectivity';
+import { ReconnectRetry } from '../../platform/reconnect-retry';
 
 /** How often the slider and the time text follow a loaded sound. */
 export const DISPLAY_REFRESH_MS = 250;
@@ -15,6 +17,11 @@ export const DISPLAY_REFRESH_MS = 250;
  * A read-out plays on its own. A media row also calls `joinMediaChannel` with
  * its article id: starting it then pauses every other row, and a `mediaStart`
  * for any other id (-1 when the media screen is left) pauses it.
+ *
+ * A sound that could not be had, or broke off, is prepared again once the
+ * connection is back: lost in a tunnel, a read-out would otherwise say
+ * "Audio unavailable" for as long as its screen stands. One that broke off
+ * while playing comes back at the place it had reached, ready to be played.
  */
 @Injectable()
 export class AudioPlayer {
@@ -28,6 +35,9 @@ export class AudioPlayer {
   private channel?: Subscription;
   /** While the user holds the knob the refresh leaves the slider to them. */
   private knobHeld = false;
+  /** What `playerInit` was last given, while its sound is the player's. */
+  private prepared?: { url: string; load: SoundLoad };
+  private readonly comeBack = new ReconnectRetry(inject(Connectivity));
 
   /** True shows the pause button, false the play button. */
   readonly isPlaying = signal(false);
@@ -59,6 +69,7 @@ export class AudioPlayer {
   playerInit(url: string, load: SoundLoad = 'whole'): void {
     this.playerFinish();
     if (typeof url !== 'string' || url.trim() === '') return;
+    this.prepared = { url, load };
     // Each callback checks it still belongs to the current sound: a released one may report late.
     const sound: Sound = this.engine.createSound(
       url,
@@ -85,6 +96,8 @@ export class AudioPlayer {
 
   /** Stops and frees the sound; the player is empty afterwards. */
   playerFinish(): void {
+    this.comeBack.cancel();
+    this.prepared = undefined;
     this.release();
     this.unavailable.set(false);
   }
@@ -160,10 +173,20 @@ export class AudioPlayer {
     this.refreshTimer ??= setInterval(() => this.playerProgress(), DISPLAY_REFRESH_MS);
   }
 
-  /** A sound that cannot play is let go at once, so the play button never stands over silence. */
+  /**
+   * A sound that cannot play is let go at once, so the play button never
+   * stands over silence, and prepared again when the connection is next back.
+   */
   private onFailure(): void {
+    const reached = this.sound?.position() ?? 0;
+    const prepared = this.prepared;
     this.release();
     this.unavailable.set(true);
+    if (!prepared) return;
+    this.comeBack.arm(() => {
+      this.playerInit(prepared.url, prepared.load);
+      if (reached > 0) this.sound?.seek(reached);
+    });
   }
 
   private release(): void {
