@@ -411,6 +411,31 @@ test.describe('video screen', () => {
     await expect(screen.getByRole('link', { name: 'Watch on YouTube' })).toHaveCount(0);
   });
 
+  test('a player whose page was lost with the connection comes up in its frame once it is back', async ({
+    page,
+    standIn,
+  }) => {
+    const list = await wire<{ items: VideoRow[] }>(page, standIn, 'action=video_list&offset=0');
+    const row = list.items[0]!;
+    const embed = '**/yt/embed/**';
+    let lost: () => void = () => undefined;
+    const pageLost = new Promise<void>((done) => (lost = done));
+    await page.route(embed, async (route) => {
+      await route.abort('internetdisconnected');
+      lost();
+    });
+    const listScreen = await openVideoList(page, standIn);
+    await listScreen.getByRole('link', { name: row.post_title, exact: true }).click();
+    await pageLost;
+    const player = page.frameLocator('app-video-page iframe');
+    await expect(player.getByRole('button', { name: 'Play' })).toHaveCount(0);
+
+    await page.unroute(embed);
+    await connectionComesBack(page.context());
+    await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(videoScreen(page).getByRole('link', { name: 'Watch on YouTube' })).toHaveCount(0);
+  });
+
   test('a video its player refuses is offered on YouTube, opened outside the reader', async ({
     page,
     standIn,

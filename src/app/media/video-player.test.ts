@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { BuildSettings } from '../core/build-settings';
 import { SETTINGS } from '../core/settings.token';
+import { Connectivity } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/link-recorders.fake';
 import { LISTENING_MESSAGE } from './player-messages';
@@ -14,16 +16,19 @@ describe('VideoPlayer', () => {
   let fixture: ComponentFixture<VideoPlayer>;
   let browser: FakeInAppBrowser;
   let posted: ReturnType<typeof vi.fn<(message: unknown, origin: string) => void>>;
+  let connectivity: FakeConnectivity;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     browser = new FakeInAppBrowser();
+    connectivity = new FakeConnectivity();
     const settings = { youtubeEmbedHost: EMBED_HOST, youtubeThumbHost: '' } as BuildSettings;
     TestBed.configureTestingModule({
       providers: [
         { provide: SETTINGS, useValue: settings },
         { provide: InAppBrowser, useValue: browser },
+        { provide: Connectivity, useValue: connectivity },
       ],
     });
     fixture = TestBed.createComponent(VideoPlayer);
@@ -126,6 +131,43 @@ describe('VideoPlayer', () => {
     await after(PLAYER_SILENCE_MS);
     // Still silent, as far as the player goes: the way out is offered.
     expect(watchLink()).not.toBeNull();
+  });
+
+  it('a frame whose player never answered loads again when the connection is back, and starts afresh', async () => {
+    await show('F1vdya1b1YJ');
+    frameLoads();
+    await after(PLAYER_SILENCE_MS);
+    expect(watchLink()).not.toBeNull();
+    const loads: string[] = [];
+    Object.defineProperty(frame()!, 'src', {
+      configurable: true,
+      get: () => loads.at(-1) ?? '',
+      set: (url: string) => void loads.push(url),
+    });
+
+    connectivity.reconnect();
+    await after(0);
+    expect(loads).toEqual([`${EMBED_HOST}/embed/F1vdya1b1YJ?enablejsapi=1`]);
+    expect(watchLink()).toBeNull();
+    frameLoads();
+    message(READY);
+    await after(PLAYER_SILENCE_MS);
+    expect(watchLink()).toBeNull();
+    // Heard from, the player keeps its frame whatever the connection does.
+    connectivity.reconnect();
+    expect(loads).toHaveLength(1);
+    expect(connectivity.listening).toBe(0);
+  });
+
+  it.each([
+    ['the player reports an error', () => message(ERROR_150)],
+    ['the screen goes', () => fixture.destroy()],
+  ])('the frame stops waiting for the connection once %s', async (_what, end) => {
+    await show('F1vdya1b1YJ');
+    frameLoads();
+    expect(connectivity.listening).toBe(1);
+    end();
+    expect(connectivity.listening).toBe(0);
   });
 
   it('a new video starts afresh; the same video keeps its frame', async () => {

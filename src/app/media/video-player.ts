@@ -13,6 +13,8 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { LinkOpener } from '../device/link-opener';
+import { Connectivity } from '../platform/connectivity';
+import { ReconnectRetry } from '../platform/reconnect-retry';
 import { LISTENING_MESSAGE, readPlayerReport } from './player-messages';
 import { YoutubeAddresses } from './youtube-addresses';
 
@@ -32,7 +34,10 @@ const MAX_LISTEN_TRIES = PLAYER_SILENCE_MS / LISTEN_REPEAT_MS;
  * YouTube's embedded player for one video, and a way out when it cannot
  * play: once the player reports an error, or never answers at all, a line
  * under it offers the video on YouTube, opened in the in-app browser.
- * An unchanged video id keeps its frame (and the place in the video).
+ * An unchanged video id keeps its frame (and the place in the video). A
+ * frame whose player has not answered (its page lost with the connection,
+ * leaving the browser's error page in it) is loaded again once the
+ * connection is back.
  */
 @Component({
   selector: 'app-video-player',
@@ -70,6 +75,7 @@ export class VideoPlayer {
   private listenTries = 0;
   private listenTimer: ReturnType<typeof setInterval> | undefined;
   private silenceTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly comeBack = new ReconnectRetry(inject(Connectivity));
 
   constructor() {
     effect((onCleanup) => {
@@ -82,6 +88,7 @@ export class VideoPlayer {
     inject(DestroyRef).onDestroy(() => {
       window.removeEventListener('message', onMessage);
       this.stopTimers();
+      this.comeBack.cancel();
     });
   }
 
@@ -103,11 +110,24 @@ export class VideoPlayer {
   private watchNewPlayer(hasFrame: boolean): void {
     this.trouble.set(false);
     this.heard = false;
+    this.comeBack.cancel();
     if (!hasFrame) return;
     this.silenceTimer = setTimeout(() => {
       this.stopListening();
       if (!this.heard) this.trouble.set(true);
     }, PLAYER_SILENCE_MS);
+    this.comeBack.arm(() => this.loadAgainUnheard());
+  }
+
+  /** The connection is back and the player never answered: its page is asked for again. */
+  private loadAgainUnheard(): void {
+    const url = this.embedUrl();
+    const frame = this.frame()?.nativeElement;
+    if (this.heard || url === undefined || !frame) return;
+    this.stopTimers();
+    this.watchNewPlayer(true);
+    // The same checked address the binding gave it: setting it anew loads the frame again.
+    frame.src = url;
   }
 
   /**
@@ -123,6 +143,7 @@ export class VideoPlayer {
     this.heard = true;
     this.stopListening();
     clearTimeout(this.silenceTimer);
+    this.comeBack.cancel();
     if (report.kind === 'error') {
       console.warn('The video player cannot play this video', report.code);
       this.trouble.set(true);
