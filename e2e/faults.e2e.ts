@@ -417,7 +417,14 @@ const ROADS: readonly Road[] = [
         .getByRole('searchbox')
         .fill('budget');
     },
-    failed: (page) => expect(page.locator('app-search-panel')).toContainText('No articles found.'),
+    async failed(page) {
+      // Not "nothing found": the search could not be asked.
+      const panel = page.locator('app-search-panel');
+      await expect(panel.getByText(LOAD_FAILED)).toBeVisible();
+      await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(panel.getByText('No articles found.')).toHaveCount(0);
+    },
+    refused: (page) => expect(page.locator('app-search-panel')).toContainText('No articles found.'),
     async waiting(page) {
       await expect(page.locator('app-search-panel').getByRole('status')).toBeVisible();
     },

@@ -7,9 +7,12 @@ import { NewsService } from '../../content/news.service';
 import { ArticleDetail, parseArticleDetail } from '../../content/records/article-detail';
 import type { ArticleSummary } from '../../content/records/article-summary';
 import { AppService, DarkMode } from '../../core/app.service';
+import { failedResult } from '../../core/failed-result';
 import { afterNextPaint } from '../../core/next-task';
 import type { SplashDisplay } from '../../core/splash';
 import { provideDrawingAtOnce } from '../../core/drawn-in-steps';
+import { Connectivity } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity.fake';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { FakeInAppBrowser } from '../../platform/link-recorders.fake';
 import { ShareSheet } from '../../platform/share-sheet';
@@ -50,6 +53,7 @@ describe('HeaderBar', () => {
   let router: Router;
   let shareSheet: FakeShareSheet;
   let browser: FakeInAppBrowser;
+  let connectivity: FakeConnectivity;
   const theme = signal<DarkMode>('0');
   const current = signal<ArticleDetail>(parseArticleDetail(undefined));
   const splash = signal<SplashDisplay>('removed');
@@ -83,6 +87,7 @@ describe('HeaderBar', () => {
     current.set(parseArticleDetail(undefined));
     shareSheet = new FakeShareSheet();
     browser = new FakeInAppBrowser();
+    connectivity = new FakeConnectivity();
     TestBed.configureTestingModule({
       providers: [
         provideDrawingAtOnce(),
@@ -93,6 +98,7 @@ describe('HeaderBar', () => {
         { provide: MenuController, useValue: menu },
         { provide: ShareSheet, useValue: shareSheet },
         { provide: InAppBrowser, useValue: browser },
+        { provide: Connectivity, useValue: connectivity },
       ],
     });
     router = TestBed.inject(Router);
@@ -397,6 +403,33 @@ describe('HeaderBar', () => {
       expect(titles()).toEqual([]);
       expect(q('.search-note')!.textContent).toContain('No articles found');
     });
+
+    it.each([
+      ['on Try again', () => q('.load-failed-retry')!.click()],
+      ['once the connection is back', () => connectivity.reconnect()],
+    ])(
+      'a search that could not be asked says so, not "nothing found", and asks again %s',
+      async (_when, again) => {
+        news.search
+          .mockResolvedValueOnce([summary(1, 'Budget vote')])
+          .mockResolvedValueOnce(failedResult([]))
+          .mockResolvedValueOnce([summary(2, 'Budget cuts')]);
+        await open();
+        type('budget');
+        await render();
+        type('budgets');
+        await render();
+        expect(titles()).toEqual([]);
+        expect(q('[role=alert]')!.textContent).toContain('Could not load. Check your connection.');
+        expect(q('.search-note')).toBeNull();
+
+        again();
+        await render();
+        expect(news.search.mock.calls).toEqual([['budget'], ['budgets'], ['budgets']]);
+        expect(titles()).toEqual(['Budget cuts']);
+        expect(q('[role=alert]')).toBeNull();
+      },
+    );
 
     it('shows results without pictures and with a category label that is not a link', async () => {
       news.search.mockResolvedValueOnce([summary(1, 'Budget vote')]);

@@ -14,6 +14,8 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { ArticleItemHorizontal } from '../../articles/article-item-horizontal';
 import { NewsService } from '../../content/news.service';
 import type { ArticleSummary } from '../../content/records/article-summary';
+import { isFailedResult } from '../../core/failed-result';
+import { LoadFailedNotice } from '../../ui/notices/load-failed-notice';
 
 /** How many placeholder rows stand for results on their way. */
 const PLACEHOLDER_ROWS = 3;
@@ -28,7 +30,7 @@ const PLACEHOLDER_ROWS = 3;
 @Component({
   selector: 'app-search-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ArticleItemHorizontal],
+  imports: [ArticleItemHorizontal, LoadFailedNotice],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './search-panel.html',
   styleUrl: './search-panel.scss',
@@ -45,6 +47,14 @@ export class SearchPanel {
   readonly searching = signal(false);
   /** Some reply has been shown, so an empty list means "nothing found". */
   readonly answered = signal(false);
+  /**
+   * The latest search could not be asked (no reply came): the panel says so
+   * and asks again on Try again or once the connection is back, rather than
+   * telling the reader nothing was found.
+   */
+  readonly failed = signal(false);
+  /** The text of the latest search sent. */
+  private asked = '';
   protected readonly placeholders = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => i);
 
   /**
@@ -64,13 +74,24 @@ export class SearchPanel {
   /** Each change of the field; an emptied field keeps the results shown. */
   async search(event: Event): Promise<void> {
     const value = fieldValue(event);
-    if (value === '') return;
+    if (value !== '') await this.ask(value);
+  }
+
+  /** The latest search again, after it failed. */
+  searchAgain(): Promise<void> {
+    return this.ask(this.asked);
+  }
+
+  private async ask(value: string): Promise<void> {
     const asked = ++this.latest;
+    this.asked = value;
     this.searching.set(true);
+    this.failed.set(false);
     const found = await this.news.search(value);
     if (asked !== this.latest) return;
     this.searchItems.set(found);
     this.searching.set(false);
+    this.failed.set(isFailedResult(found));
     this.answered.set(true);
   }
 
