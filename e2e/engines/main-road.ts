@@ -9,6 +9,7 @@ import {
   countOf,
   expectClean,
   tap,
+  textOf,
   waitFor,
   waitForCount,
   waitForElement,
@@ -363,10 +364,15 @@ export function describeMainRoad(engine: string, start: () => Promise<RoadStart>
         MEDIA,
       );
       // Each row's sound has loaded once its length shows.
-      await waitForText(
-        session,
-        `${MEDIA} app-article-item-media [data-testid="media-time"]`,
-        /^0:00 \/ \d+:\d\d$/,
+      const rowTime = `${MEDIA} app-article-item-media [data-testid="media-time"]`;
+      await waitForText(session, rowTime, /^0:00 \/ \d+:\d\d$/);
+      // A place chosen on the first row's slider before any play holds through the
+      // display's refreshes: only the row's length has been read, its sound comes on play.
+      await tap(session, `${MEDIA} app-article-item-media ion-range`);
+      await waitForText(session, rowTime, /^0:0[1-9] \/ \d+:\d\d$/);
+      await new Promise((r) => setTimeout(r, 600));
+      expect(await textOf(session, rowTime), `${engine}: the place chosen`).toMatch(
+        /^0:0[1-9] \/ \d+:\d\d$/,
       );
       await shoot('media');
     });
