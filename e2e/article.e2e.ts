@@ -210,6 +210,33 @@ test.describe('article screen', () => {
     await expect(readOutTime(page)).toHaveText(/^0:0[1-5] \/ 0:05$/, { timeout: 5000 });
   });
 
+  test("the body's pictures lost with the connection come in once it is back", async ({
+    page,
+    standIn,
+  }) => {
+    const figures = '**/media/pictures/post-*-figure-*';
+    await page.route(figures, (route) => route.abort('internetdisconnected'));
+    await openReader(page, standIn, `article?articleId=${FULL_ARTICLE}`);
+    const pictures = articleScreen(page).locator('#content img');
+    await expect(pictures.first()).toBeAttached();
+    const drawn = () =>
+      pictures.evaluateAll((all) =>
+        all.map(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
+    await expect.poll(async () => (await drawn()).every((shown) => !shown)).toBe(true);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+
+    await page.unroute(figures);
+    await connectionComesBack(page.context());
+    await expect.poll(async () => (await drawn()).every(Boolean)).toBe(true);
+  });
+
   test('the author link opens the author list, and the read-out stops on leaving', async ({
     page,
     standIn,

@@ -37,6 +37,7 @@ import { ReadingPlaces } from '../content/reading-places';
 import { SavedCopyLine } from '../ui/notices/saved-copy-line';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 import { readArticleId } from './article-id';
+import { PicturesComeBack } from '../ui/pictures/pictures-come-back';
 
 /** What the screen shows: placeholders before the first article, the article, or a short notice. */
 export type ArticleView = 'loading' | 'article' | 'unavailable' | 'failed';
@@ -78,6 +79,7 @@ function viewOf(article: ArticleDetail): ArticleView {
     IonBreadcrumb,
     SvgIcon,
     LazyFooter,
+    PicturesComeBack,
   ],
   // The read-out slider is the kit's ion-range element itself (see detailValue).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -14,6 +14,7 @@ import { ListTail } from '../ui/lists/list-tail';
 import { WindowedRows } from '../ui/lists/windowed-rows';
 import { followRouteParam, screenList } from '../ui/lists/screen-list';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
+import { PicturesComeBack } from '../ui/pictures/pictures-come-back';
 
 // Used while the server's dictionary has no entry yet (first launch without a connection).
 const POSTS_WORD = 'posts';
@@ -27,7 +28,15 @@ const ABOUT_AUTHOR_LABEL = 'About the author';
 @Component({
   selector: 'app-author-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ArticleItemHorizontal, ListSkeleton, ListTail, PullToRefresh, WindowedRows],
+  imports: [
+    IonContent,
+    ArticleItemHorizontal,
+    ListSkeleton,
+    ListTail,
+    PullToRefresh,
+    WindowedRows,
+    PicturesComeBack,
+  ],
   templateUrl: './author-list.page.html',
   styleUrl: './author-list.page.scss',
   host: { class: 'ion-page' },

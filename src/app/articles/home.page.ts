@@ -45,6 +45,7 @@ import { LazyPart } from '../ui/lazy-part';
 import { BREAKING_NEWS_CAROUSEL } from './home-carousels';
 import { HOME_STEPS } from './home-steps';
 import type { HomeBelowFold } from './home-below-fold';
+import { PicturesComeBack } from '../ui/pictures/pictures-come-back';
 
 /** How often the front page looks again whether start-up has finished. */
 export const STARTUP_POLL_MS = 1000;
@@ -74,6 +75,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
     SavedCopyLine,
     LazyFooter,
     LazyPart,
+    PicturesComeBack,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

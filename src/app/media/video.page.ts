@@ -24,6 +24,7 @@ import { BodyLinks } from '../ui/links/body-links';
 import { authorListHref, followQueryParam, isPlainText, itemLoads } from '../ui/item-screen';
 import { isFailedResult } from '../core/failed-result';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
+import { PicturesComeBack } from '../ui/pictures/pictures-come-back';
 
 /** Used while the server's dictionary has no entry yet (first launch without a connection). */
 const READ_FULL_ARTICLE = 'Read the full article';
@@ -48,7 +49,7 @@ function isEmptyPost(post: ArticleDetail): boolean {
   // The description is server HTML, which carries none of the component's
   // style markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [LoadFailedNotice, IonContent, VideoPlayer, LazyFooter],
+  imports: [LoadFailedNotice, IonContent, VideoPlayer, LazyFooter, PicturesComeBack],
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
   host: { class: 'ion-page' },

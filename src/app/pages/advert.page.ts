@@ -15,6 +15,7 @@ import { BodyLinks } from '../ui/links/body-links';
 import { followQueryParam, itemLoads } from '../ui/item-screen';
 import { isFailedResult } from '../core/failed-result';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
+import { PicturesComeBack } from '../ui/pictures/pictures-come-back';
 
 const ADVERT_ID = /^\d+$/;
 
@@ -44,7 +45,7 @@ export function advertLayout(advert: Advert): 'center' | '' {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The text is server HTML, which carries none of the component's style markers.
   encapsulation: ViewEncapsulation.None,
-  imports: [LoadFailedNotice, IonContent],
+  imports: [LoadFailedNotice, IonContent, PicturesComeBack],
   templateUrl: './advert.page.html',
   styleUrl: './advert.page.scss',
   host: { class: 'ion-page' },

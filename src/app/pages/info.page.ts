@@ -17,6 +17,7 @@ import { BodyLinks } from '../ui/links/body-links';
 import { LoadFailedNotice } from '../ui/notices/load-failed-notice';
 import { readInfoName } from './info-name';
 import { ApiTransport } from '../core/api-transport';
+import { PicturesComeBack } from '../ui/pictures/pictures-come-back';
 
 /**
  * One fixed page of the publication ("About us", "Contact us"): a title and
@@ -29,7 +30,7 @@ import { ApiTransport } from '../core/api-transport';
   // The body is server HTML, which carries none of the component's style
   // markers; the styles are kept under the screen's own element instead.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonList, IonItem, LoadFailedNotice, LazyFooter],
+  imports: [IonContent, IonList, IonItem, LoadFailedNotice, LazyFooter, PicturesComeBack],
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
   host: { class: 'ion-page' },
