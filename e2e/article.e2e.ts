@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openReader, test } from './fixtures';
-import { connectionComesBack } from './screens';
+import { loseRequests } from './screens';
 import type { StandIn } from './stand-in';
 
 interface NamedRef {
@@ -196,14 +196,12 @@ test.describe('article screen', () => {
     page,
     standIn,
   }) => {
-    const sound = '**/media/audio/**';
-    await page.route(sound, (route) => route.abort('internetdisconnected'));
+    const sounds = await loseRequests(page, '**/media/audio/**');
     await openReader(page, standIn, `article?articleId=${FULL_ARTICLE}`);
     const readOut = articleScreen(page).getByRole('region', { name: 'Audio read-out' });
     await expect(readOut.getByRole('status')).toHaveText('Audio unavailable');
 
-    await page.unroute(sound);
-    await connectionComesBack(page.context());
+    await sounds.comeBack();
     await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
     await expect(readOut.getByRole('status')).toHaveText('');
     await readOut.getByRole('button', { name: 'Play the read-out' }).click();
@@ -214,8 +212,7 @@ test.describe('article screen', () => {
     page,
     standIn,
   }) => {
-    const figures = '**/media/pictures/post-*-figure-*';
-    await page.route(figures, (route) => route.abort('internetdisconnected'));
+    const figures = await loseRequests(page, '**/media/pictures/post-*-figure-*');
     await openReader(page, standIn, `article?articleId=${FULL_ARTICLE}`);
     const pictures = articleScreen(page).locator('#content img');
     await expect(pictures.first()).toBeAttached();
@@ -232,8 +229,7 @@ test.describe('article screen', () => {
       )
       .toBe(true);
 
-    await page.unroute(figures);
-    await connectionComesBack(page.context());
+    await figures.comeBack();
     await expect.poll(async () => (await drawn()).every(Boolean)).toBe(true);
   });
 

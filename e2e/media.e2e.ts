@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openMenu, openReader, test } from './fixtures';
-import { connectionComesBack } from './screens';
+import { loseRequests } from './screens';
 import type { StandIn } from './stand-in';
 
 /** The stand-in's page size. */
@@ -237,15 +237,13 @@ test.describe('media screen', () => {
     page,
     standIn,
   }) => {
-    const sound = '**/media/audio/**';
-    await page.route(sound, (route) => route.abort('internetdisconnected'));
+    const sounds = await loseRequests(page, '**/media/audio/**');
     await openMedia(page, standIn);
     const [a, b] = [rows(page).nth(0), rows(page).nth(1)];
     await expect(strip(a).getByRole('status')).toHaveText('Audio unavailable');
     await expect(strip(b).getByRole('status')).toHaveText('Audio unavailable');
 
-    await page.unroute(sound);
-    await connectionComesBack(page.context());
+    await sounds.comeBack();
     await expect(timeOf(a)).toHaveText(/^0:00 \/ 0:0[1-9]$/);
     await expect(timeOf(b)).toHaveText(/^0:00 \/ 0:0[1-9]$/);
     await expect(strip(a).getByText('Audio unavailable')).toHaveCount(0);
@@ -417,21 +415,14 @@ test.describe('video screen', () => {
   }) => {
     const list = await wire<{ items: VideoRow[] }>(page, standIn, 'action=video_list&offset=0');
     const row = list.items[0]!;
-    const embed = '**/yt/embed/**';
-    let lost: () => void = () => undefined;
-    const pageLost = new Promise<void>((done) => (lost = done));
-    await page.route(embed, async (route) => {
-      await route.abort('internetdisconnected');
-      lost();
-    });
+    const embeds = await loseRequests(page, '**/yt/embed/**');
     const listScreen = await openVideoList(page, standIn);
     await listScreen.getByRole('link', { name: row.post_title, exact: true }).click();
-    await pageLost;
+    await expect.poll(() => embeds.lost()).toBeGreaterThan(0);
     const player = page.frameLocator('app-video-page iframe');
     await expect(player.getByRole('button', { name: 'Play' })).toHaveCount(0);
 
-    await page.unroute(embed);
-    await connectionComesBack(page.context());
+    await embeds.comeBack();
     await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
     await expect(videoScreen(page).getByRole('link', { name: 'Watch on YouTube' })).toHaveCount(0);
   });

@@ -9,6 +9,7 @@ import {
   tapAboutUsUnderFrontPage,
   untilFetchingStops,
   visibleScreen,
+  loseRequests,
 } from './screens';
 import type { StandIn } from './stand-in';
 
@@ -256,28 +257,20 @@ test('the front page whose part below the first screen lost its code shows it on
 
 test("the front page's pictures lost with the connection are shown once it is back", async ({
   page,
-  context,
   standIn,
 }) => {
   const crashes = watchForCrashes(page);
-  let losing = true;
-  let lost = 0;
-  await page.route('**/pictures/**', (route) => {
-    if (!losing) return route.continue();
-    lost++;
-    return route.abort('internetdisconnected');
-  });
+  const pictures = await loseRequests(page, '**/pictures/**');
   await openReader(page, standIn);
   const latest = visibleScreen(page, 'app-home-page').locator('section', {
     has: page.getByRole('heading', { name: 'LATEST', exact: true }),
   });
   await expect(latest.locator('app-image-view').first()).toBeVisible();
-  await expect.poll(() => lost).toBeGreaterThan(0);
+  await expect.poll(() => pictures.lost()).toBeGreaterThan(0);
   await untilFetchingStops(page);
   await expect(latest.locator('app-image-view .placeholder').first()).toBeVisible();
 
-  losing = false;
-  await connectionComesBack(context);
+  await pictures.comeBack();
   await expect(latest.locator('app-image-view .placeholder')).toHaveCount(0);
   await expect(latest.locator('app-image-view img.picture').first()).toBeVisible();
   expect(crashes).toEqual([]);

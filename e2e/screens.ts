@@ -227,6 +227,32 @@ export function watchScripts(page: Page): ScriptWatch {
   };
 }
 
+/** Requests lost as a cut connection loses them, until `comeBack()`. */
+export interface LostRequests {
+  /** How many were lost so far. */
+  lost: () => number;
+  /** The connection is back: nothing is lost from now on, and the page hears it come back. */
+  comeBack: () => Promise<void>;
+}
+
+/** Loses, as a cut connection would, every request whose address matches `pattern`. */
+export async function loseRequests(page: Page, pattern: string): Promise<LostRequests> {
+  let lost = 0;
+  let losing = true;
+  await page.route(pattern, (route) => {
+    if (!losing) return route.continue();
+    lost++;
+    return route.abort('internetdisconnected');
+  });
+  return {
+    lost: () => lost,
+    comeBack: async () => {
+      losing = false;
+      await connectionComesBack(page.context());
+    },
+  };
+}
+
 /** The connection drops and comes back at once: the page hears it come back (its `online` event). */
 export async function connectionComesBack(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
