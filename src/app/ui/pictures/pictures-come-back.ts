@@ -12,7 +12,7 @@ import { ReconnectRetry } from '../../platform/reconnect-retry';
 @Directive({ selector: '[appPicturesComeBack]' })
 export class PicturesComeBack {
   constructor() {
-    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const retry = new ReconnectRetry(inject(Connectivity));
     const failed = new Set<HTMLImageElement>();
 
