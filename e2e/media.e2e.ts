@@ -121,13 +121,18 @@ async function watchMediaElements(page: Page): Promise<void> {
   });
 }
 
-/** The addresses of the media elements sounding now. */
-function soundingSources(page: Page): Promise<string[]> {
+/** The media elements sounding now: each one's address and position in seconds. */
+function sounding(page: Page): Promise<{ src: string; at: number }[]> {
   return page.evaluate(() =>
     (window as unknown as { __qvPlayed: HTMLMediaElement[] }).__qvPlayed
       .filter((m) => !m.paused && m.src.startsWith('http'))
-      .map((m) => m.src),
+      .map((m) => ({ src: m.src, at: m.currentTime })),
   );
+}
+
+/** The addresses of the media elements sounding now. */
+async function soundingSources(page: Page): Promise<string[]> {
+  return (await sounding(page)).map((m) => m.src);
 }
 
 /** Fails with a clear word when the build was not made for these tests. */
@@ -199,11 +204,7 @@ test.describe('media screen', () => {
 
     await strip(row).getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => soundingSources(page)).toHaveLength(1);
-    const startedAt = await page.evaluate(() =>
-      (window as unknown as { __qvPlayed: HTMLMediaElement[] }).__qvPlayed
-        .filter((m) => !m.paused && m.src.startsWith('http'))
-        .map((m) => m.currentTime),
-    );
+    const startedAt = (await sounding(page)).map((m) => m.at);
     expect(startedAt).toEqual([expect.any(Number)]);
     expect(startedAt[0]).toBeGreaterThan(1);
   });
