@@ -9,9 +9,9 @@ export class FakeConnectivity extends Connectivity {
     return () => this.listeners.delete(listener);
   }
 
-  /** The connection is back: every listener present now hears it. */
+  /** The connection is back: every listener present now hears it, unless an earlier one stopped it. */
   reconnect(): void {
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) if (this.listeners.has(listener)) listener();
   }
 
   get listening(): number {

@@ -104,3 +104,55 @@ describe('DeviceConnectivity', () => {
     },
   );
 });
+
+describe.each([
+  [
+    'BrowserConnectivity',
+    () => ({
+      connectivity: new BrowserConnectivity(),
+      comeBack: () => {
+        window.dispatchEvent(new Event('offline'));
+        window.dispatchEvent(new Event('online'));
+      },
+    }),
+  ],
+  [
+    'DeviceConnectivity',
+    () => {
+      const network = new FakeNetwork();
+      return {
+        connectivity: new DeviceConnectivity(async () => ({ Network: network })),
+        comeBack: () => {
+          network.change(false);
+          network.change(true);
+        },
+      };
+    },
+  ],
+])('%s, at a return that changes who watches', (_kind, make) => {
+  it('tells no watcher an earlier one stopped, and one that came in only at the next return', async () => {
+    const { connectivity, comeBack } = make();
+    const stops: (() => void)[] = [];
+    const told: string[] = [];
+    const watch = (name: string, also: () => void = () => undefined) =>
+      stops.push(
+        connectivity.onReconnect(() => {
+          told.push(name);
+          also();
+        }),
+      );
+    // The first one reloads its screen: the second's view is gone, a new one takes its place.
+    watch('screen', () => {
+      stops[1]?.();
+      watch('new picture');
+    });
+    watch('old picture');
+    await settle();
+
+    comeBack();
+    expect(told).toEqual(['screen']);
+    comeBack();
+    expect(told).toEqual(['screen', 'screen', 'new picture']);
+    for (const stop of stops) stop();
+  });
+});

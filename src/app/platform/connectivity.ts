@@ -62,8 +62,11 @@ export class DeviceConnectivity extends Connectivity {
         Network.addListener('networkStatusChange', (status) => {
           const back = status.connected && !this.connected;
           this.connected = status.connected;
-          // Every watcher present now hears it, also one that stops another.
-          if (back) for (const listener of [...this.listeners]) listener();
+          // As a browser tells its online event: every watcher present now
+          // hears it, unless an earlier one stopped it (a screen that loads
+          // again lets go of its pictures' and sounds' retries).
+          if (!back) return;
+          for (const listener of [...this.listeners]) if (this.listeners.has(listener)) listener();
         }),
       )
       .catch((e: unknown) => {
