@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openReader, test } from './fixtures';
+import { countSoundsGiven, sounding, watchMediaElements } from './media-elements';
 import { loseRequests } from './screens';
 import type { StandIn } from './stand-in';
 
@@ -38,24 +39,8 @@ async function postDetail(page: Page, standIn: StandIn, id: number): Promise<Pos
 const articleScreen = (page: Page) => page.locator('app-article-page:not(.ion-page-hidden)');
 const readOutTime = (page: Page) => articleScreen(page).getByTestId('read-out-time');
 
-/** Every media element the page has played, so a test can ask whether any still sounds. */
-async function watchMediaElements(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    Object.assign(window, { __qvPlayed: played });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-function soundingElements(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const played = (window as unknown as { __qvPlayed: HTMLMediaElement[] }).__qvPlayed;
-    return played.filter((m) => !m.paused && m.src.startsWith('http')).length;
-  });
+async function soundingElements(page: Page): Promise<number> {
+  return (await sounding(page)).length;
 }
 
 test.describe('article screen', () => {
@@ -204,6 +189,34 @@ test.describe('article screen', () => {
     await sounds.comeBack();
     await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
     await expect(readOut.getByRole('status')).toHaveText('');
+    await readOut.getByRole('button', { name: 'Play the read-out' }).click();
+    await expect(readOutTime(page)).toHaveText(/^0:0[1-5] \/ 0:05$/, { timeout: 5000 });
+  });
+
+  test('a saved copy read while the read-out is lost prepares the read-out once when the connection is back', async ({
+    page,
+    standIn,
+  }) => {
+    const post = await postDetail(page, standIn, FULL_ARTICLE);
+    const soundsGiven = await countSoundsGiven(page, post.speaker_url);
+    await openReader(page, standIn, `article?articleId=${FULL_ARTICLE}`);
+    const readOut = articleScreen(page).getByRole('region', { name: 'Audio read-out' });
+    await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
+
+    await standIn.fault('post_detail', 'http500', { times: 1 });
+    const sounds = await loseRequests(page, '**/media/audio/**');
+    await page.reload();
+    await expect(articleScreen(page).locator('.saved-copy')).toBeVisible();
+    await expect(readOut.getByRole('status')).toHaveText('Audio unavailable');
+    const before = await soundsGiven();
+
+    // The screen asks for the article afresh and prepares its read-out; the
+    // read-out's own retry would only have been let go again at once.
+    await sounds.comeBack();
+    await expect(articleScreen(page).locator('.saved-copy')).toHaveCount(0);
+    await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await soundsGiven()) - before).toBe(1);
     await readOut.getByRole('button', { name: 'Play the read-out' }).click();
     await expect(readOutTime(page)).toHaveText(/^0:0[1-5] \/ 0:05$/, { timeout: 5000 });
   });

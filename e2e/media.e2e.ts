@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openMenu, openReader, test } from './fixtures';
+import { sounding, watchMediaElements } from './media-elements';
 import { loseRequests } from './screens';
 import type { StandIn } from './stand-in';
 
@@ -106,28 +107,6 @@ async function scrollToBottom(screen: Locator): Promise<void> {
     await content.scrollByPoint(0, -120, 0);
     await content.scrollToBottom(0);
   });
-}
-
-/** Every media element the page has played, so a test can ask which still sound. */
-async function watchMediaElements(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    Object.assign(window, { __qvPlayed: played });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-/** The media elements sounding now: each one's address and position in seconds. */
-function sounding(page: Page): Promise<{ src: string; at: number }[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __qvPlayed: HTMLMediaElement[] }).__qvPlayed
-      .filter((m) => !m.paused && m.src.startsWith('http'))
-      .map((m) => ({ src: m.src, at: m.currentTime })),
-  );
 }
 
 /** The addresses of the media elements sounding now. */

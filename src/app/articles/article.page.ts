@@ -182,6 +182,17 @@ export class ArticlePage {
     this.loads.finish();
   }
 
+  /**
+   * Back online over a saved copy: the article is asked for afresh, and its
+   * read-out prepared from the fresh reply. The read-out is let go first: one
+   * that failed offline would also try again at this return, only to be let
+   * go once the reply is in, its sound's download cut short.
+   */
+  reloadAfterReconnect(): void {
+    this.player.playerFinish();
+    void this.load(this.requested);
+  }
+
   /** Leaving the screen, forward or back: no read-out goes on under another screen. */
   ionViewWillLeave(): void {
     this.rememberPlace();
