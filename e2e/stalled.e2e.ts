@@ -1,6 +1,11 @@
 import { expectLogged, expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openReader, test } from './fixtures';
-import { stallCodeOf, tapAboutUsUnderFrontPage, visibleScreen } from './screens';
+import {
+  connectionComesBack,
+  stallCodeOf,
+  tapAboutUsUnderFrontPage,
+  visibleScreen,
+} from './screens';
 
 // A reply that never comes: the stand-in holds it far longer than any
 // reader would wait. The request's time-out (20 s by default) ends it as a
@@ -128,6 +133,55 @@ test.describe('a screen whose code stalls', () => {
     await expect(page).toHaveURL(/\/info\/about_us$/);
     await expect(page.locator('body[data-first-page]')).toHaveCount(0);
     await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+    expect(crashes).toEqual([]);
+  });
+});
+
+test.describe('a read-out whose sound stalls', () => {
+  test.skip(
+    ({ isMobile }) => isMobile,
+    'the player is the same on every screen: one pass is enough',
+  );
+
+  test('says so once nothing has come for the time-out, and is ready to play once the connection is back', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(TIME_OUT_MS + 30_000);
+    const crashes = watchForCrashes(page);
+    let stalling = true;
+    let held = 0;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/media/audio/**', async (route) => {
+      if (stalling) {
+        held++;
+        await released;
+      }
+      await route.continue().catch(() => undefined);
+    });
+    await openReader(page, standIn, 'article?articleId=420');
+    const readOut = visibleScreen(page, 'app-article-page').getByRole('region', {
+      name: 'Audio read-out',
+    });
+    const play = readOut.getByRole('button', { name: 'Play the read-out' });
+    await expect(play).toBeEnabled();
+    const started = Date.now();
+    await expect(readOut.getByRole('status')).toHaveText('Audio unavailable', {
+      timeout: TIME_OUT_MS + 10_000,
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(TIME_OUT_MS - 3000);
+    await expect(play).toBeDisabled();
+    expect(held).toBeGreaterThan(0);
+
+    stalling = false;
+    await connectionComesBack(page.context());
+    await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
+    await play.click();
+    await expect(readOut.getByTestId('read-out-time')).toHaveText(/^0:0[1-5] \/ 0:05$/, {
+      timeout: 5000,
+    });
+    release();
     expect(crashes).toEqual([]);
   });
 });

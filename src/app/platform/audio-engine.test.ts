@@ -4,6 +4,7 @@ import {
   HowlerAudioEngine,
   HowlerModule,
   LengthProbe,
+  mediaElementOf,
   probeLength,
   Sound,
   SoundEvents,
@@ -26,9 +27,16 @@ function eventsInto(names: string[]): SoundEvents {
   };
 }
 
+/** The media element a sound streams through: fetching, nothing in yet. */
+function fakeMedia(): EventTarget & { networkState: number; readyState: number } {
+  return Object.assign(new EventTarget(), { networkState: 2, readyState: 0 });
+}
+
 /** Enough of the library's `Howl` to watch what the adapter asks of it. */
 class FakeHowl {
   static made: FakeHowl[] = [];
+  /** Where the library keeps its media element. */
+  readonly _sounds = [{ _node: fakeMedia() }];
   loadState: 'loading' | 'loaded' = 'loading';
   playingNow = false;
   unloaded = false;
@@ -198,6 +206,60 @@ describe('HowlerAudioEngine', () => {
     howl().options.onplay?.(1001);
     sound.play();
     expect(log).toEqual([]);
+  });
+
+  describe('a download that stalls', () => {
+    const LIMIT_MS = 1000;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    async function playing(): Promise<{ sound: Sound; howl: FakeHowl }> {
+      const sound = new HowlerAudioEngine(library, probeLength, LIMIT_MS).createSound(
+        'https://cdn.example/12.wav',
+        events,
+      );
+      await settle();
+      const howl = FakeHowl.made[0]!;
+      howl.arrive();
+      sound.play();
+      howl.positionSeconds = 3;
+      log.length = 0;
+      return { sound, howl };
+    }
+
+    it('is let go and reported as failed, keeping the place it had reached', async () => {
+      const { sound, howl } = await playing();
+      // Played on past what had come in; nothing more comes.
+      howl._sounds[0]!._node.readyState = 2;
+      vi.advanceTimersByTime(LIMIT_MS);
+      expect(log).toEqual(['loadFailed']);
+      expect(howl.unloaded).toBe(true);
+      expect([sound.position(), sound.isPlaying()]).toEqual([3, false]);
+      sound.play();
+      vi.advanceTimersByTime(LIMIT_MS * 3);
+      expect([log, sound.isPlaying()]).toEqual([['loadFailed'], false]);
+    });
+
+    it('is not watched for once the sound is unloaded, nor while it has enough to play on', async () => {
+      const { sound, howl } = await playing();
+      howl._sounds[0]!._node.readyState = 4;
+      vi.advanceTimersByTime(LIMIT_MS * 3);
+      sound.unload();
+      howl._sounds[0]!._node.readyState = 2;
+      vi.advanceTimersByTime(LIMIT_MS * 3);
+      expect(log).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['no sounds', {}],
+    ['an empty list of sounds', { _sounds: [] }],
+    ['a sound without its element', { _sounds: [{}] }],
+    ['something else in its place', { _sounds: [{ _node: { readyState: 4 } }] }],
+  ])('leaves a sound unwatched where the library keeps %s', (_shape, howl) => {
+    expect(mediaElementOf(howl as never)).toBeUndefined();
   });
 
   it('reports a load failure when the library itself cannot be had', async () => {

@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 import type { Howl as HowlType } from 'howler';
 import { afterNextPaint } from '../core/next-task';
+import { appConfig } from '../core/app-config';
 import { withinTimeLimit } from '../core/time-limit';
 import { lengthFromHead, webFetch } from './sound-length';
+import { watchForStall, type WatchedMedia } from './sound-stall';
 
 /** What a sound reports to its owner; each callback runs on the UI thread, after the call that caused it. */
 export interface SoundEvents {
@@ -10,7 +12,10 @@ export interface SoundEvents {
   started(): void;
   paused(): void;
   ended(): void;
-  /** The file could not be fetched or decoded, or its download broke off while playing. */
+  /**
+   * The file could not be fetched or decoded, or its download broke off or
+   * stalled before it could play on (the position stays where it had got to).
+   */
   loadFailed(): void;
   /** Playback was asked for and could not start. */
   playFailed(): void;
@@ -136,16 +141,22 @@ function loadHowler(): Promise<HowlerModule> {
 }
 
 export class HowlerAudioEngine extends AudioEngine {
-  /** `library` is the audio library's module and `probe` the length probe; tests hand in stand-ins. */
+  /**
+   * `library` is the audio library's module and `probe` the length probe;
+   * tests hand in stand-ins. A sound whose download gives nothing for
+   * `stallLimitMs` while it cannot play on has failed: as long as a request
+   * to the server may stall.
+   */
   constructor(
     private readonly library: () => Promise<HowlerModule> = loadHowler,
     private readonly probe: (url: string) => LengthProbe = probeLength,
+    private readonly stallLimitMs = appConfig.requestTimeoutMs,
   ) {
     super();
   }
 
   createSound(url: string, events: SoundEvents, load: SoundLoad = 'whole'): Sound {
-    const sound = new HowlerSound(url, events, this.library);
+    const sound = new HowlerSound(url, events, this.library, this.stallLimitMs);
     if (load === 'whole') sound.loadWhole();
     else sound.readLength(this.probe(url));
     return sound;
@@ -194,6 +205,22 @@ function howlConstructor(module: HowlerModule): HowlerModule['Howl'] | undefined
   return loaded.Howl ?? loaded.default?.Howl;
 }
 
+/**
+ * The media element the library streams a sound through. The library keeps
+ * it to itself (its first sound's `_node`, in the version the project pins),
+ * so it is read with care: without it a sound goes unwatched, as before.
+ */
+export function mediaElementOf(howl: HowlType): WatchedMedia | undefined {
+  const sounds = (howl as unknown as { _sounds?: { _node?: Partial<WatchedMedia> }[] })._sounds;
+  const node = Array.isArray(sounds) ? sounds[0]?._node : undefined;
+  return typeof node?.addEventListener === 'function' &&
+    typeof node.removeEventListener === 'function' &&
+    typeof node.networkState === 'number' &&
+    typeof node.readyState === 'number'
+    ? (node as WatchedMedia)
+    : undefined;
+}
+
 function seconds(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
@@ -219,11 +246,13 @@ class HowlerSound implements Sound {
    * slider is where its first play starts.
    */
   private soughtBeforeLoad?: number;
+  private stopStallWatch?: () => void;
 
   constructor(
     private readonly url: string,
     private readonly events: SoundEvents,
     private readonly library: () => Promise<HowlerModule>,
+    private readonly stallLimitMs: number,
   ) {}
 
   /** Reads the length alone; the sound loads on its first play. */
@@ -288,6 +317,14 @@ class HowlerSound implements Sound {
             events.playFailed();
           }),
         });
+        const media = mediaElementOf(this.howl);
+        if (media) {
+          this.stopStallWatch = watchForStall(
+            media,
+            this.stallLimitMs,
+            live(() => this.onStall()),
+          );
+        }
       },
       (failure: unknown) => {
         console.error('The audio engine could not be loaded', failure);
@@ -325,6 +362,7 @@ class HowlerSound implements Sound {
     this.released = true;
     this.probe?.cancel();
     this.playWanted = false;
+    this.stopStallWatch?.();
     this.howl?.unload();
     this.howl = undefined;
   }
@@ -344,6 +382,22 @@ class HowlerSound implements Sound {
 
   duration(): number {
     return seconds(this.howl?.duration()) || this.probedSeconds;
+  }
+
+  /**
+   * The download stalled: the sound is let go, which frees its connection (a
+   * browser opens only a few to one host), and the place it had reached is
+   * kept for its owner to read.
+   */
+  private onStall(): void {
+    const reached = this.position();
+    // Silent for good from here, as once unloaded: its owner lets it go.
+    this.released = true;
+    this.playWanted = false;
+    this.howl?.unload();
+    this.howl = undefined;
+    this.soughtBeforeLoad = reached > 0 ? reached : undefined;
+    this.events.loadFailed();
   }
 
   /** Always the one sound: a second `play()` without its id would start an overlapping copy. */
