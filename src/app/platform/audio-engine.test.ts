@@ -438,6 +438,34 @@ describe('probeLength', () => {
     expect(FakeAudio.made).toHaveLength(1);
   });
 
+  it('lets a media element that stalls go at the limit too, the length left unknown', async () => {
+    /** Fetching, nothing in, nothing coming; an error once let go, as some engines report. */
+    class StalledAudio extends FakeAudio {
+      networkState = 2;
+      readyState = 0;
+      readonly given: string[] = [];
+      override set src(url: string) {
+        this.given.push(url);
+      }
+      override get src() {
+        return this.given.at(-1) ?? '';
+      }
+      override removeAttribute() {
+        this.given.push('');
+        this.dispatchEvent(new Event('error'));
+      }
+    }
+    vi.stubGlobal('Audio', StalledAudio);
+    const told = vi.fn();
+    probeLength('https://cdn.example/4.mp3', async () => undefined, 30, 100).seconds.then(
+      told,
+      told,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect((FakeAudio.made[0] as StalledAudio).given).toEqual(['https://cdn.example/4.mp3', '']);
+    expect(told).not.toHaveBeenCalled();
+  });
+
   it('reads nothing once cancelled before the row was shown, and stops a read under way', async () => {
     const shown = () => new Promise((resolve) => setTimeout(resolve, 20));
     const before = vi.fn(async () => 1);

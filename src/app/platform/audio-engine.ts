@@ -76,6 +76,7 @@ export function probeLength(
   readHead: (url: string, signal: AbortSignal) => Promise<number | undefined> = (u, signal) =>
     lengthFromHead(u, webFetch(), signal),
   headLimitMs = HEAD_READ_LIMIT_MS,
+  stallLimitMs = appConfig.requestTimeoutMs,
 ): LengthProbe {
   const stop = new AbortController();
   let element: LengthProbe | undefined;
@@ -96,7 +97,7 @@ export function probeLength(
     );
     if (cancelled) return silent();
     if (fromHead !== undefined) return fromHead;
-    element = probeThroughMediaElement(url);
+    element = probeThroughMediaElement(url, stallLimitMs);
     return element.seconds;
   });
   return { seconds, cancel };
@@ -110,18 +111,32 @@ export function probeLength(
  */
 export const HEAD_READ_LIMIT_MS = 10_000;
 
-/** A media element that fetches the file's metadata only. */
-function probeThroughMediaElement(url: string): LengthProbe {
+/**
+ * A media element that fetches the file's metadata only. One that stalls is
+ * let go like the head before it (a screen of rows held every connection to
+ * the host), and the length stays unknown: the row can still be played,
+ * which asks for the sound anew.
+ */
+function probeThroughMediaElement(url: string, stallLimitMs: number): LengthProbe {
   const audio = new Audio();
   audio.preload = 'metadata';
+  let stopWatch: () => void = () => undefined;
   const cancel = () => {
+    stopWatch();
     audio.removeAttribute('src');
     audio.load();
   };
   const seconds = new Promise<number>((resolve, reject) => {
+    let stalled = false;
     audio.addEventListener('loadedmetadata', () => resolve(audio.duration), { once: true });
-    audio.addEventListener('error', () => reject(new Error('The sound could not be read')), {
-      once: true,
+    audio.addEventListener(
+      'error',
+      () => stalled || reject(new Error('The sound could not be read')),
+      { once: true },
+    );
+    stopWatch = watchForStall(audio, stallLimitMs, () => {
+      stalled = true;
+      cancel();
     });
   }).finally(cancel);
   audio.src = url;
