@@ -176,16 +176,39 @@ export async function loseCodeOf(page: Page, tag: string): Promise<LostCode> {
   return { lost: () => lost, stop: () => (losing = false) };
 }
 
-/** Scripts held as a stalled connection holds them, until `release()`. */
-export interface StalledCode {
-  /** How many requests for them are held so far. */
+/** Requests held as a stalled connection holds them, until `release()`. */
+export interface StalledRequests {
+  /** How many are held so far. */
   held: () => number;
-  /** The connection moves again: the held scripts come, and no more are held. */
+  /** The connection moves again: the held requests go on, and no more are held. */
   release: () => void;
 }
 
+/** Holds, as a stalled connection would, every request whose address matches `pattern`. */
+export async function stallRequests(page: Page, pattern: string): Promise<StalledRequests> {
+  let held = 0;
+  let stalling = true;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    if (stalling) {
+      held++;
+      await released;
+    }
+    // A request the page gave up meanwhile has nobody to answer.
+    return route.continue().catch(() => undefined);
+  });
+  return {
+    held: () => held,
+    release: () => {
+      stalling = false;
+      release();
+    },
+  };
+}
+
 /** Holds, as a stalled connection would, each script that defines the component whose element is `tag`. */
-export async function stallCodeOf(page: Page, tag: string): Promise<StalledCode> {
+export async function stallCodeOf(page: Page, tag: string): Promise<StalledRequests> {
   let held = 0;
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));

@@ -3,6 +3,7 @@ import { expect, openReader, test } from './fixtures';
 import {
   connectionComesBack,
   stallCodeOf,
+  stallRequests,
   tapAboutUsUnderFrontPage,
   visibleScreen,
 } from './screens';
@@ -149,17 +150,7 @@ test.describe('a read-out whose sound stalls', () => {
   }) => {
     test.setTimeout(TIME_OUT_MS + 30_000);
     const crashes = watchForCrashes(page);
-    let stalling = true;
-    let held = 0;
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/media/audio/**', async (route) => {
-      if (stalling) {
-        held++;
-        await released;
-      }
-      await route.continue().catch(() => undefined);
-    });
+    const sounds = await stallRequests(page, '**/media/audio/**');
     await openReader(page, standIn, 'article?articleId=420');
     const readOut = visibleScreen(page, 'app-article-page').getByRole('region', {
       name: 'Audio read-out',
@@ -172,16 +163,15 @@ test.describe('a read-out whose sound stalls', () => {
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(TIME_OUT_MS - 3000);
     await expect(play).toBeDisabled();
-    expect(held).toBeGreaterThan(0);
+    expect(sounds.held()).toBeGreaterThan(0);
 
-    stalling = false;
+    sounds.release();
     await connectionComesBack(page.context());
     await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
     await play.click();
     await expect(readOut.getByTestId('read-out-time')).toHaveText(/^0:0[1-5] \/ 0:05$/, {
       timeout: 5000,
     });
-    release();
     expect(crashes).toEqual([]);
   });
 });
