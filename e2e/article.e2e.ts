@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openReader, test } from './fixtures';
 import { countSoundsGiven, sounding, watchMediaElements } from './media-elements';
+import { playReadOut, readOutOf, readOutTimeOf } from './read-out';
 import { loseRequests } from './screens';
 import type { StandIn } from './stand-in';
 
@@ -37,7 +38,6 @@ async function postDetail(page: Page, standIn: StandIn, id: number): Promise<Pos
 }
 
 const articleScreen = (page: Page) => page.locator('app-article-page:not(.ion-page-hidden)');
-const readOutTime = (page: Page) => articleScreen(page).getByTestId('read-out-time');
 
 async function soundingElements(page: Page): Promise<number> {
   return (await sounding(page)).length;
@@ -143,25 +143,25 @@ test.describe('article screen', () => {
     standIn,
   }) => {
     await openReader(page, standIn, `article?articleId=${FULL_ARTICLE}`);
-    const readOut = articleScreen(page).getByRole('region', { name: 'Audio read-out' });
+    const readOut = readOutOf(page);
     await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
-    await expect(readOutTime(page)).toHaveText('0:00 / 0:05');
+    await expect(readOutTimeOf(page)).toHaveText('0:00 / 0:05');
 
     await readOut.getByRole('button', { name: 'Play the read-out' }).click();
     await expect(readOut.getByRole('button', { name: 'Pause the read-out' })).toBeVisible();
-    await expect(readOutTime(page)).toHaveText(/^0:0[1-5] \/ 0:05$/, { timeout: 5000 });
+    await expect(readOutTimeOf(page)).toHaveText(/^0:0[1-5] \/ 0:05$/, { timeout: 5000 });
     await readOut.getByRole('button', { name: 'Pause the read-out' }).click();
     await expect(readOut.getByRole('button', { name: 'Play the read-out' })).toBeVisible();
-    const pausedAt = await readOutTime(page).textContent();
+    const pausedAt = await readOutTimeOf(page).textContent();
     await page.waitForTimeout(600);
-    await expect(readOutTime(page)).toHaveText(pausedAt ?? '');
+    await expect(readOutTimeOf(page)).toHaveText(pausedAt ?? '');
 
     // A press at the far left of the slider brings the read-out back to its start.
     const slider = readOut.locator('ion-range');
     const box = await slider.boundingBox();
     if (!box) throw new Error('the slider has no box');
     await page.mouse.click(box.x + 14, box.y + box.height / 2);
-    await expect(readOutTime(page)).toHaveText('0:00 / 0:05');
+    await expect(readOutTimeOf(page)).toHaveText('0:00 / 0:05');
   });
 
   test('a read-out whose sound cannot be had offers no pause over silence', async ({
@@ -170,11 +170,11 @@ test.describe('article screen', () => {
   }) => {
     await page.route('**/media/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
     await openReader(page, standIn, `article?articleId=${FULL_ARTICLE}`);
-    const readOut = articleScreen(page).getByRole('region', { name: 'Audio read-out' });
+    const readOut = readOutOf(page);
     await expect(readOut.getByRole('status')).toHaveText('Audio unavailable');
     await expect(readOut.getByRole('button', { name: 'Play the read-out' })).toBeDisabled();
     await expect(readOut.getByRole('button', { name: 'Pause the read-out' })).toHaveCount(0);
-    await expect(readOutTime(page)).toHaveText('');
+    await expect(readOutTimeOf(page)).toHaveText('');
   });
 
   test('a read-out lost with the connection is ready to play once the connection is back', async ({
@@ -183,14 +183,13 @@ test.describe('article screen', () => {
   }) => {
     const sounds = await loseRequests(page, '**/media/audio/**');
     await openReader(page, standIn, `article?articleId=${FULL_ARTICLE}`);
-    const readOut = articleScreen(page).getByRole('region', { name: 'Audio read-out' });
+    const readOut = readOutOf(page);
     await expect(readOut.getByRole('status')).toHaveText('Audio unavailable');
 
     await sounds.comeBack();
     await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
     await expect(readOut.getByRole('status')).toHaveText('');
-    await readOut.getByRole('button', { name: 'Play the read-out' }).click();
-    await expect(readOutTime(page)).toHaveText(/^0:0[1-5] \/ 0:05$/, { timeout: 5000 });
+    await playReadOut(page);
   });
 
   test('a saved copy read while the read-out is lost prepares the read-out once when the connection is back', async ({
@@ -200,7 +199,7 @@ test.describe('article screen', () => {
     const post = await postDetail(page, standIn, FULL_ARTICLE);
     const soundsGiven = await countSoundsGiven(page, post.speaker_url);
     await openReader(page, standIn, `article?articleId=${FULL_ARTICLE}`);
-    const readOut = articleScreen(page).getByRole('region', { name: 'Audio read-out' });
+    const readOut = readOutOf(page);
     await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
 
     await standIn.fault('post_detail', 'http500', { times: 1 });
@@ -217,8 +216,7 @@ test.describe('article screen', () => {
     await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
     await page.waitForTimeout(500);
     expect((await soundsGiven()) - before).toBe(1);
-    await readOut.getByRole('button', { name: 'Play the read-out' }).click();
-    await expect(readOutTime(page)).toHaveText(/^0:0[1-5] \/ 0:05$/, { timeout: 5000 });
+    await playReadOut(page);
   });
 
   test("the body's pictures lost with the connection come in once it is back", async ({
@@ -254,7 +252,7 @@ test.describe('article screen', () => {
     const post = await postDetail(page, standIn, FULL_ARTICLE);
     await openReader(page, standIn, `article?articleId=${FULL_ARTICLE}`);
     await articleScreen(page).getByRole('button', { name: 'Play the read-out' }).click();
-    await expect(readOutTime(page)).toHaveText(/^0:0[1-5] /, { timeout: 5000 });
+    await expect(readOutTimeOf(page)).toHaveText(/^0:0[1-5] /, { timeout: 5000 });
     expect(await soundingElements(page)).toBe(1);
 
     await articleScreen(page).getByRole('link', { name: post.author }).click();
@@ -271,7 +269,7 @@ test.describe('article screen', () => {
     await expect(
       articleScreen(page).getByRole('button', { name: 'Play the read-out' }),
     ).toBeVisible();
-    await expect(readOutTime(page)).toHaveText('0:00 / 0:05');
+    await expect(readOutTimeOf(page)).toHaveText('0:00 / 0:05');
     expect(await standIn.requestsFor('post_detail')).toHaveLength(loadsBefore + 1);
   });
 
@@ -337,7 +335,7 @@ test.describe('article screen', () => {
       await expect(page.locator('html')).toHaveClass(
         theme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/,
       );
-      await expect(readOutTime(page)).toHaveText('0:00 / 0:05');
+      await expect(readOutTimeOf(page)).toHaveText('0:00 / 0:05');
       const results = await new AxeBuilder({ page }).include('app-article-page').analyze();
       const serious = results.violations.filter(
         (v) => v.impact === 'serious' || v.impact === 'critical',

@@ -1,5 +1,6 @@
 import { expectLogged, expectNothingBroken, watchForCrashes } from './fault-checks';
 import { expect, openReader, test } from './fixtures';
+import { playReadOut, readOutOf } from './read-out';
 import {
   connectionComesBack,
   stallCodeOf,
@@ -152,9 +153,7 @@ test.describe('a read-out whose sound stalls', () => {
     const crashes = watchForCrashes(page);
     const sounds = await stallRequests(page, '**/media/audio/**');
     await openReader(page, standIn, 'article?articleId=420');
-    const readOut = visibleScreen(page, 'app-article-page').getByRole('region', {
-      name: 'Audio read-out',
-    });
+    const readOut = readOutOf(page);
     const play = readOut.getByRole('button', { name: 'Play the read-out' });
     await expect(play).toBeEnabled();
     const started = Date.now();
@@ -168,10 +167,7 @@ test.describe('a read-out whose sound stalls', () => {
     sounds.release();
     await connectionComesBack(page.context());
     await expect(readOut.getByText('Audio reading time: 0:05')).toBeVisible();
-    await play.click();
-    await expect(readOut.getByTestId('read-out-time')).toHaveText(/^0:0[1-5] \/ 0:05$/, {
-      timeout: 5000,
-    });
+    await playReadOut(page);
     expect(crashes).toEqual([]);
   });
 });

@@ -407,10 +407,7 @@ class HowlerSound implements Sound {
   private onStall(): void {
     const reached = this.position();
     // Silent for good from here, as once unloaded: its owner lets it go.
-    this.released = true;
-    this.playWanted = false;
-    this.howl?.unload();
-    this.howl = undefined;
+    this.unload();
     this.soughtBeforeLoad = reached > 0 ? reached : undefined;
     this.events.loadFailed();
   }
